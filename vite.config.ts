@@ -1,6 +1,9 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { connectOrigins } from './src/config/origins';
+import { readFileSync } from 'node:fs';
+import { connectOrigins } from './src/config/origins.ts';
+
+const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
 // The production page may run scripts only from the app itself and talk only to the configured services.
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
@@ -27,6 +30,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     plugins: [react(), contentSecurityPolicy(env)],
+    define: { __APP_VERSION__: JSON.stringify(packageVersion) },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: { outDir: 'dist', sourcemap: false, target: 'es2022' },

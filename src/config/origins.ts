@@ -1,4 +1,4 @@
-import { flavourAddresses, type Env } from './addresses';
+import { flavourAddresses, type Env } from './addresses.ts';
 
 /** Every origin the app may connect to, for the page's connection policy. */
 export function connectOrigins(env: Env): string[] {

@@ -1,0 +1,22 @@
+import { App } from '@capacitor/app';
+import type { Disposer } from '../disposer';
+import { pluginListener } from '../plugin_listener';
+import type { AppLifecycle, LifecycleState } from './port';
+
+export class NativeAppLifecycle implements AppLifecycle {
+  onStateChange(listener: (state: LifecycleState) => void): Disposer {
+    return pluginListener(App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused')));
+  }
+
+  onBackButton(listener: () => void): Disposer {
+    return pluginListener(App.addListener('backButton', () => listener()));
+  }
+
+  onUrlOpen(listener: (url: string) => void): Disposer {
+    return pluginListener(App.addListener('appUrlOpen', ({ url }) => listener(url)));
+  }
+
+  exit(): void {
+    void App.exitApp();
+  }
+}

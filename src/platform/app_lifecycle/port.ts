@@ -1,0 +1,12 @@
+import type { Disposer } from '../disposer';
+
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
+
+export interface AppLifecycle {
+  onStateChange(listener: (state: LifecycleState) => void): Disposer;
+  /** The system back action (Android's back button or gesture). */
+  onBackButton(listener: () => void): Disposer;
+  /** Links the system hands to the app (a share link that opened it). */
+  onUrlOpen(listener: (url: string) => void): Disposer;
+  exit(): void;
+}

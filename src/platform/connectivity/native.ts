@@ -1,0 +1,28 @@
+import { Network, type ConnectionStatus } from '@capacitor/network';
+import type { Disposer } from '../disposer';
+import { pluginListener } from '../plugin_listener';
+import type { ConnectionKind, Connectivity } from './port';
+
+function kindOf(status: ConnectionStatus): ConnectionKind {
+  if (!status.connected) return 'none';
+  switch (status.connectionType) {
+    case 'wifi':
+      return 'wifi';
+    case 'cellular':
+      return 'mobile';
+    case 'none':
+      return 'none';
+    default:
+      return 'other';
+  }
+}
+
+export class NativeConnectivity implements Connectivity {
+  async current(): Promise<ConnectionKind> {
+    return kindOf(await Network.getStatus());
+  }
+
+  onChange(listener: (kind: ConnectionKind) => void): Disposer {
+    return pluginListener(Network.addListener('networkStatusChange', (status) => listener(kindOf(status))));
+  }
+}

@@ -1,0 +1,4 @@
+export interface Haptics {
+  /** A light tick, for presses of the main buttons. */
+  lightImpact(): Promise<void>;
+}

@@ -1,0 +1,8 @@
+import type { Haptics } from './port';
+
+export class WebHaptics implements Haptics {
+  lightImpact(): Promise<void> {
+    navigator.vibrate?.(10);
+    return Promise.resolve();
+  }
+}

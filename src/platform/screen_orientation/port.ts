@@ -1,0 +1,4 @@
+export interface ScreenOrientation {
+  /** Keeps the screen in portrait (either way up). */
+  lockPortrait(): Promise<void>;
+}

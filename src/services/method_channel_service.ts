@@ -1,0 +1,48 @@
+import { platform } from '../platform/platform';
+
+/** The native host's channel "com.halvorn". A missing or failing host never stops the app. */
+export class MethodChannelService {
+  private static _service: MethodChannelService | undefined;
+
+  static get instance(): MethodChannelService {
+    MethodChannelService._service ??= new MethodChannelService();
+    return MethodChannelService._service;
+  }
+
+  /** "dev" means the development build; any other text means production. */
+  async buildFlavor(): Promise<string> {
+    try {
+      return String(await platform().channel.invoke('build_flavour'));
+    } catch (error) {
+      console.debug('build_flavour:', error);
+      return 'dev';
+    }
+  }
+
+  /** The installed version, e.g. "1.0.0+1". */
+  async version(): Promise<string> {
+    try {
+      const version = await platform().channel.invoke('version');
+      return typeof version === 'string' ? version : '1.0.0+1';
+    } catch (error) {
+      console.debug('version:', error);
+      return '1.0.0+1';
+    }
+  }
+
+  async openUrl(url: string): Promise<void> {
+    try {
+      await platform().channel.invoke('launch_url', url);
+    } catch (error) {
+      console.debug('launch_url:', error);
+    }
+  }
+
+  async openSetting(): Promise<void> {
+    try {
+      await platform().channel.invoke('open_setting');
+    } catch (error) {
+      console.debug('open_setting:', error);
+    }
+  }
+}

@@ -1,0 +1,121 @@
+import type { Disposer } from '../../src/platform/disposer';
+import type { AppLifecycle, LifecycleState } from '../../src/platform/app_lifecycle/port';
+import type { ConnectionKind, Connectivity } from '../../src/platform/connectivity/port';
+import type { Haptics } from '../../src/platform/haptics/port';
+import type { NativeChannel } from '../../src/platform/native_channel/port';
+import type { ScreenOrientation } from '../../src/platform/screen_orientation/port';
+import type { Platform } from '../../src/platform/platform';
+import { FakeKeyValueStore } from './key_value_store';
+
+/** Listeners that a test can call, each removable by its disposer. */
+export class Listeners<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+
+  add(listener: (value: T) => void): Disposer {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(value: T): void {
+    for (const listener of [...this.listeners]) listener(value);
+  }
+
+  get count(): number {
+    return this.listeners.size;
+  }
+}
+
+export class FakeConnectivity implements Connectivity {
+  state: ConnectionKind = 'wifi';
+  readonly changes = new Listeners<ConnectionKind>();
+
+  current(): Promise<ConnectionKind> {
+    return Promise.resolve(this.state);
+  }
+
+  onChange(listener: (kind: ConnectionKind) => void): Disposer {
+    return this.changes.add(listener);
+  }
+
+  /** Moves to a new state and tells the listeners, as the device would. */
+  change(kind: ConnectionKind): void {
+    this.state = kind;
+    this.changes.emit(kind);
+  }
+}
+
+/** Answers from a table; a method missing from it fails, as a host without it would. */
+export class FakeNativeChannel implements NativeChannel {
+  readonly calls: { method: string; argument: unknown }[] = [];
+
+  constructor(readonly answers: Record<string, unknown> = { build_flavour: 'dev', version: '1.0.0+1' }) {}
+
+  invoke(method: string, argument?: unknown): Promise<unknown> {
+    this.calls.push({ method, argument });
+    if (method in this.answers) return Promise.resolve(this.answers[method]);
+    if (method === 'launch_url' || method === 'open_setting') return Promise.resolve(null);
+    return Promise.reject(new Error(`${method} is not implemented`));
+  }
+}
+
+export class FakeAppLifecycle implements AppLifecycle {
+  readonly states = new Listeners<LifecycleState>();
+  readonly backPresses = new Listeners<void>();
+  readonly urls = new Listeners<string>();
+  exited = false;
+
+  onStateChange(listener: (state: LifecycleState) => void): Disposer {
+    return this.states.add(listener);
+  }
+
+  onBackButton(listener: () => void): Disposer {
+    return this.backPresses.add(listener);
+  }
+
+  onUrlOpen(listener: (url: string) => void): Disposer {
+    return this.urls.add(listener);
+  }
+
+  exit(): void {
+    this.exited = true;
+  }
+}
+
+export class FakeHaptics implements Haptics {
+  ticks = 0;
+
+  lightImpact(): Promise<void> {
+    this.ticks++;
+    return Promise.resolve();
+  }
+}
+
+export class FakeScreenOrientation implements ScreenOrientation {
+  locked = false;
+
+  lockPortrait(): Promise<void> {
+    this.locked = true;
+    return Promise.resolve();
+  }
+}
+
+export interface FakePlatform extends Platform {
+  readonly store: FakeKeyValueStore;
+  readonly connectivity: FakeConnectivity;
+  readonly channel: FakeNativeChannel;
+  readonly lifecycle: FakeAppLifecycle;
+  readonly haptics: FakeHaptics;
+  readonly orientation: FakeScreenOrientation;
+}
+
+export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  return {
+    store: new FakeKeyValueStore(),
+    connectivity: new FakeConnectivity(),
+    channel: new FakeNativeChannel(),
+    lifecycle: new FakeAppLifecycle(),
+    haptics: new FakeHaptics(),
+    orientation: new FakeScreenOrientation(),
+    ...overrides,
+  } satisfies Platform;
+}

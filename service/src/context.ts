@@ -1,0 +1,21 @@
+import type { preHandlerAsyncHookHandler } from 'fastify';
+import type { Db } from './db/database';
+import type { Mailbox } from './dev/mailbox';
+import type { Settings } from './settings';
+import type { AppKeyStore } from './user/app_keys';
+import type { TokenService } from './user/token_service';
+import type { UserStore } from './user/user_store';
+
+/** What route files get: the settings, the database and the shared stores of the running service. */
+export interface ServiceContext {
+  readonly settings: Settings;
+  readonly db: Db;
+  readonly now: () => number;
+  readonly sleep: (ms: number) => Promise<void>;
+  readonly users: UserStore;
+  readonly tokens: TokenService;
+  readonly appKeys: AppKeyStore;
+  readonly mailbox: Mailbox;
+  /** preHandler of protected routes: 401 without a valid access token, else `request.userId` is set. */
+  readonly requireUser: preHandlerAsyncHookHandler;
+}

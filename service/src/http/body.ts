@@ -1,0 +1,21 @@
+import type { FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { HttpFailure } from './envelope';
+
+/** `value` checked against `schema`; refused input answers 422 with the first problem's message. */
+export function checked<T extends z.ZodType>(schema: T, value: unknown): z.output<T> {
+  const parsed = schema.safeParse(value);
+  if (!parsed.success) throw new HttpFailure(422, parsed.error.issues[0]?.message ?? 'The request was refused.');
+  return parsed.data;
+}
+
+/** The members of a `{"data": {...}}` body, checked against `fields`. */
+export function readData<T extends z.ZodType>(request: FastifyRequest, fields: T): z.output<T> {
+  const wrapped = checked(z.object({ data: z.unknown() }, { error: 'The request must carry its fields in "data".' }), request.body);
+  return checked(fields, wrapped.data);
+}
+
+/** A body without the `data` wrapper (the dev routes). */
+export function readBody<T extends z.ZodType>(request: FastifyRequest, schema: T): z.output<T> {
+  return checked(schema, request.body);
+}

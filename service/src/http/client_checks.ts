@@ -1,0 +1,35 @@
+import type { FastifyRequest, onRequestHookHandler } from 'fastify';
+import type { Settings } from '../settings';
+import { HttpFailure } from './envelope';
+
+export const SERVICE_PREFIXES = {
+  user: '/user/v1/',
+  chat: '/chat/v1/',
+  subscription: '/subscription/v1/',
+} as const;
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * Each service accepts only its own API key and the configured app id. Checked by path prefix, so
+ * that an unknown path of a service is refused the same way as a known one.
+ */
+export function clientChecks(settings: Settings): onRequestHookHandler {
+  const keys: ReadonlyArray<readonly [string, string]> = [
+    [SERVICE_PREFIXES.user, settings.userApiKey],
+    [SERVICE_PREFIXES.chat, settings.chatApiKey],
+    [SERVICE_PREFIXES.subscription, settings.subscriptionApiKey],
+  ];
+  const refusal = (request: FastifyRequest): HttpFailure | undefined => {
+    if (request.method === 'OPTIONS') return undefined;
+    const key = keys.find(([prefix]) => request.url.startsWith(prefix))?.[1];
+    if (key === undefined) return undefined;
+    if (header(request, 'x-api-key') !== key) return new HttpFailure(403, 'The API key is not valid for this service.');
+    if (header(request, 'x-app-id') !== settings.appId) return new HttpFailure(403, 'The app id is not known.');
+    return undefined;
+  };
+  return (request, _reply, done) => done(refusal(request));
+}

@@ -1,0 +1,5 @@
+import type { RegisterRoutes } from '../routes';
+import { registerAppRoute } from './app_route';
+import { registerRefreshTokenRoute } from './refresh_token_route';
+
+export const userRoutes: readonly RegisterRoutes[] = [registerAppRoute, registerRefreshTokenRoute];

@@ -1,0 +1,3 @@
+import type { RegisterRoutes } from '../routes';
+
+export const webRoutes: readonly RegisterRoutes[] = [];

@@ -9,9 +9,11 @@ export function checked<T extends z.ZodType>(schema: T, value: unknown): z.outpu
   return parsed.data;
 }
 
+const DATA_REQUIRED = 'The request must carry its fields in "data".';
+
 /** The members of a `{"data": {...}}` body, checked against `fields`. */
 export function readData<T extends z.ZodType>(request: FastifyRequest, fields: T): z.output<T> {
-  const wrapped = checked(z.object({ data: z.unknown() }, { error: 'The request must carry its fields in "data".' }), request.body);
+  const wrapped = checked(z.object({ data: z.looseObject({}, { error: DATA_REQUIRED }) }, { error: DATA_REQUIRED }), request.body);
   return checked(fields, wrapped.data);
 }
 

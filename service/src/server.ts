@@ -65,7 +65,8 @@ function createContext(settings: Settings, dependencies: ServerDependencies): Se
 /** The whole local service on one Fastify instance; not listening yet, so tests may inject or listen on port 0. */
 export function buildServer(settings: Settings, dependencies: ServerDependencies = {}): BuiltServer {
   const context = createContext(settings, dependencies);
-  const app = Fastify({ logger: dependencies.logger ?? false });
+  // Open answer streams and idle keep-alive sockets must not hold up a shutdown.
+  const app = Fastify({ logger: dependencies.logger ?? false, forceCloseConnections: true });
   app.addHook('onClose', (_instance, done) => {
     context.db.close();
     done();

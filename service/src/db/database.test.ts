@@ -1,0 +1,51 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { testServer } from '../testing/test_server';
+import { applyMigrations, openDatabase } from './database';
+import { migrations } from './migrations';
+
+const folders: string[] = [];
+afterEach(() => {
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+function databaseFile(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'service-db-'));
+  folders.push(folder);
+  return join(folder, 'nested', 'dev.sqlite');
+}
+
+describe('the database', () => {
+  it('applies each migration once, also when opened again', () => {
+    const path = databaseFile();
+    openDatabase(path, migrations).close();
+    const db = openDatabase(path, migrations);
+    applyMigrations(db, migrations);
+    expect(db.prepare('SELECT id FROM schema_migrations ORDER BY rowid').pluck().all()).toEqual(migrations.map((step) => step.id));
+    db.close();
+  });
+
+  it('rolls a failing migration back and leaves it to run again', () => {
+    const db = openDatabase(':memory:', []);
+    expect(() => applyMigrations(db, [{ id: 'broken', sql: 'CREATE TABLE half (id TEXT); INSERT INTO nowhere VALUES (1)' }])).toThrow();
+    expect(db.prepare("SELECT count(*) FROM sqlite_master WHERE name = 'half'").pluck().get()).toBe(0);
+    expect(db.prepare('SELECT count(*) FROM schema_migrations').pluck().get()).toBe(0);
+    db.close();
+  });
+
+  it('keeps the generated token secret, so sessions survive a restart', async () => {
+    const path = databaseFile();
+    const before = testServer({ SERVICE_DB: path });
+    before.context.users.create({ email: 'ana@example.test', nickName: 'Ana', firstName: 'Ana', lastName: '', passwordHash: null, status: 'ACTIVE', platform: 'ANDROID' });
+    const userId = before.context.users.findByEmail('ANA@example.test')?.id ?? '';
+    const pair = await before.context.tokens.issue(userId);
+    await before.app.close();
+
+    const after = testServer({ SERVICE_DB: path });
+    expect(await after.context.tokens.verifyAccess(pair.accessToken)).toBe(userId);
+    expect(await after.context.tokens.rotate(pair.refreshToken)).toBeDefined();
+    await after.app.close();
+  });
+});

@@ -37,8 +37,13 @@ describe('GET /remote-config', () => {
     }
     expect(config.share_message).toContain('$LINK');
     expect(config.share_app_message).toContain('$LINK');
-    expect(config.subscription_message).toEqual({ request_plan: expect.stringContaining('$EMAIL'), in_queue: expect.stringContaining('$EMAIL') });
-    expect(config.developer_option).toEqual({ email: expect.any(Array), password: expect.any(String) });
+    const messages = config.subscription_message as Record<string, unknown>;
+    expect(Object.keys(messages).sort()).toEqual(['in_queue', 'request_plan']);
+    expect(messages.request_plan).toContain('$EMAIL');
+    expect(messages.in_queue).toContain('$EMAIL');
+    const developer = config.developer_option as Record<string, unknown>;
+    expect(Array.isArray(developer.email)).toBe(true);
+    expect(typeof developer.password).toBe('string');
     expect(config.updates).toEqual([]);
   });
 

@@ -2,7 +2,7 @@ import { buildServer } from './server';
 import { loadSettings } from './settings';
 
 const settings = loadSettings(process.env);
-const { app } = buildServer(settings, { logger: { level: 'info' } });
+const { app } = await buildServer(settings, { logger: { level: 'info' } });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

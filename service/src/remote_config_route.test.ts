@@ -10,11 +10,11 @@ let folder: string;
 let path: string;
 let server: BuiltServer;
 
-beforeEach(() => {
+beforeEach(async () => {
   folder = mkdtempSync(join(tmpdir(), 'remote-config-'));
   path = join(folder, 'remote-config.json');
   copyFileSync(DEFAULT_REMOTE_CONFIG_PATH, path);
-  server = testServer({ SERVICE_REMOTE_CONFIG: path });
+  server = await testServer({ SERVICE_REMOTE_CONFIG: path });
 });
 afterEach(async () => {
   await server.app.close();

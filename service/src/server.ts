@@ -63,7 +63,7 @@ function createContext(settings: Settings, dependencies: ServerDependencies): Se
 }
 
 /** The whole local service on one Fastify instance; not listening yet, so tests may inject or listen on port 0. */
-export function buildServer(settings: Settings, dependencies: ServerDependencies = {}): BuiltServer {
+export async function buildServer(settings: Settings, dependencies: ServerDependencies = {}): Promise<BuiltServer> {
   const context = createContext(settings, dependencies);
   // Open answer streams and idle keep-alive sockets must not hold up a shutdown.
   const app = Fastify({ logger: dependencies.logger ?? false, forceCloseConnections: true });
@@ -74,7 +74,8 @@ export function buildServer(settings: Settings, dependencies: ServerDependencies
   app.decorateRequest('userId', '');
   app.decorateRequest('fault', null);
   installErrorHandling(app);
-  void app.register(cors, { origin: APP_ORIGINS, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'], allowedHeaders: ALLOWED_HEADERS, maxAge: 600 });
+  // Registered and loaded first, so that its headers are set before any later hook refuses a request.
+  await app.register(cors, { origin: APP_ORIGINS, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'], allowedHeaders: ALLOWED_HEADERS, maxAge: 600 });
   if (settings.devRoutes) installDevTools(app, context);
   app.addHook('onRequest', clientChecks(settings));
 

@@ -37,13 +37,13 @@ describe('the database', () => {
 
   it('keeps the generated token secret, so sessions survive a restart', async () => {
     const path = databaseFile();
-    const before = testServer({ SERVICE_DB: path });
+    const before = await testServer({ SERVICE_DB: path });
     before.context.users.create({ email: 'ana@example.test', nickName: 'Ana', firstName: 'Ana', lastName: '', passwordHash: null, status: 'ACTIVE', platform: 'ANDROID' });
     const userId = before.context.users.findByEmail('ANA@example.test')?.id ?? '';
     const pair = await before.context.tokens.issue(userId);
     await before.app.close();
 
-    const after = testServer({ SERVICE_DB: path });
+    const after = await testServer({ SERVICE_DB: path });
     expect(await after.context.tokens.verifyAccess(pair.accessToken)).toBe(userId);
     expect(await after.context.tokens.rotate(pair.refreshToken)).toBeDefined();
     await after.app.close();

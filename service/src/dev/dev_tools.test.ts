@@ -5,9 +5,9 @@ import { clientHeaders, createDevSession, envelopeOf, testServer } from '../test
 let server: BuiltServer;
 let slept: number[];
 
-beforeEach(() => {
+beforeEach(async () => {
   slept = [];
-  server = testServer({}, { sleep: (ms) => Promise.resolve(void slept.push(ms)) });
+  server = await testServer({}, { sleep: (ms) => Promise.resolve(void slept.push(ms)) });
 });
 afterEach(() => server.app.close());
 
@@ -23,7 +23,7 @@ describe('dev routes', () => {
     ['DELETE', '/dev/faults'],
     ['GET', '/dev/mailbox?email=a@b.test'],
   ] as const)('%s %s does not exist without SERVICE_DEV=1', async (method, url) => {
-    const { app } = testServer({ SERVICE_DEV: '' });
+    const { app } = await testServer({ SERVICE_DEV: '' });
     const response = await app.inject({ method, url, payload: {} });
     await app.close();
     expect(response.statusCode).toBe(404);
@@ -126,6 +126,12 @@ describe('/dev/faults', () => {
     const response = await server.app.inject({ method: 'GET', url: '/user/v1/app' });
     expect(response.statusCode).toBe(500);
     expect(envelopeOf(response)).toEqual({ success: false, data: {}, error: { code: 500, message: 'Injected fault.' } });
+  });
+
+  it('sets the CORS headers on a forced status, so that the app can read it', async () => {
+    await addFault({ path: '/user/v1/app', status: 503 });
+    const response = await server.app.inject({ method: 'GET', url: '/user/v1/app', headers: { origin: 'http://localhost:4183' } });
+    expect(response.headers['access-control-allow-origin']).toBe('http://localhost:4183');
   });
 
   it('delays matching requests by the given time', async () => {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevSession, envelopeOf, TestClock, testServer, type DevSession } from '../testing/test_server';
 
 const clock = new TestClock();
-const { app, context } = testServer({ SERVICE_ACCESS_TOKEN_LIFETIME: '15m' }, { now: clock.now });
+const { app, context } = await testServer({ SERVICE_ACCESS_TOKEN_LIFETIME: '15m' }, { now: clock.now });
 app.get('/probe', { preHandler: context.requireUser }, (request, reply) => reply.send({ userId: request.userId }));
 let session: DevSession;
 

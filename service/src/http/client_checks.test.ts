@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { clientHeaders, envelopeOf, testServer, type ServiceName } from '../testing/test_server';
 
-const { app, context } = testServer();
+const { app, context } = await testServer();
 const { settings } = context;
 afterAll(() => app.close());
 
@@ -60,6 +60,12 @@ describe('CORS', () => {
     expect(response.headers['access-control-allow-origin']).toBe(origin);
     const allowed = String(response.headers['access-control-allow-headers']).split(', ');
     expect(allowed).toEqual(expect.arrayContaining(['x-app-id', 'x-app-key', 'x-user-id', 'x-access-token', 'x-api-key', 'content-type']));
+  });
+
+  it('sets the CORS headers on a refusal too, so that the app can read it', async () => {
+    const response = await app.inject({ method: 'GET', url: '/chat/v1/anything', headers: { ...clientHeaders(settings, 'user'), origin: 'http://127.0.0.1:5173' } });
+    expect(response.statusCode).toBe(403);
+    expect(response.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173');
   });
 
   it.each(['https://example.com', 'http://127.0.0.1.example.com', 'http://localhost.evil:80'])('does not allow %s', async (origin) => {

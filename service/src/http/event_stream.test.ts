@@ -21,7 +21,7 @@ let origin: string;
 let script: (stream: EventStream) => Promise<void>;
 
 beforeEach(async () => {
-  server = testServer();
+  server = await testServer();
   server.app.post('/chat/v1/stream/probe', async (request, reply) => {
     await script(openEventStream(request, reply));
   });

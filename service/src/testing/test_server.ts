@@ -17,7 +17,7 @@ export class TestClock {
   }
 }
 
-export function testServer(env: Env = {}, dependencies: ServerDependencies = {}): BuiltServer {
+export function testServer(env: Env = {}, dependencies: ServerDependencies = {}): Promise<BuiltServer> {
   return buildServer(testSettings(env), dependencies);
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { clientHeaders, envelopeOf, testServer } from '../testing/test_server';
 
-const { app, context } = testServer();
+const { app, context } = await testServer();
 afterAll(() => app.close());
 
 describe('GET app', () => {

@@ -5,9 +5,9 @@ import { clientHeaders, createDevSession, envelopeOf, TestClock, testServer } fr
 let clock: TestClock;
 let server: BuiltServer;
 
-beforeEach(() => {
+beforeEach(async () => {
   clock = new TestClock();
-  server = testServer({ SERVICE_ACCESS_TOKEN_LIFETIME: '10m', SERVICE_REFRESH_TOKEN_LIFETIME: '1h' }, { now: clock.now });
+  server = await testServer({ SERVICE_ACCESS_TOKEN_LIFETIME: '10m', SERVICE_REFRESH_TOKEN_LIFETIME: '1h' }, { now: clock.now });
 });
 afterEach(() => server.app.close());
 
@@ -66,7 +66,7 @@ describe('POST user/refresh-token', () => {
     ['a token signed with another secret', 'foreign'],
   ])('refuses %s with 401', async (_label, kind) => {
     const session = await createDevSession(server.app);
-    const other = testServer({ SERVICE_TOKEN_SECRET: 'another-secret' });
+    const other = await testServer({ SERVICE_TOKEN_SECRET: 'another-secret' });
     const foreign = (await other.context.tokens.issue((await createDevSession(other.app)).userId)).refreshToken;
     await other.app.close();
     const token = { 'not-a-token': 'not-a-token', access: session.tokens.accessToken, foreign }[kind];

@@ -1,6 +1,7 @@
+import { accountMigrations } from '../user/accounts_migrations';
 import { userMigrations } from '../user/migrations';
 import { coreMigrations } from './core_migrations';
 import type { Migration } from './migration';
 
 /** Every service folder keeps its own steps; they run in this order, each once. */
-export const migrations: readonly Migration[] = [...coreMigrations, ...userMigrations];
+export const migrations: readonly Migration[] = [...coreMigrations, ...userMigrations, ...accountMigrations];

@@ -1,5 +1,6 @@
 import type { RegisterRoutes } from '../routes';
+import { registerAccountRoutes } from './accounts_routes';
 import { registerAppRoute } from './app_route';
 import { registerRefreshTokenRoute } from './refresh_token_route';
 
-export const userRoutes: readonly RegisterRoutes[] = [registerAppRoute, registerRefreshTokenRoute];
+export const userRoutes: readonly RegisterRoutes[] = [registerAppRoute, registerRefreshTokenRoute, registerAccountRoutes];

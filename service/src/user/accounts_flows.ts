@@ -1,0 +1,147 @@
+import type { z } from 'zod';
+import type { ServiceContext } from '../context';
+import { storedSecret } from '../db/secrets';
+import type { Db } from '../db/database';
+import type { Mailbox } from '../dev/mailbox';
+import type { CodePurpose } from './accounts_code';
+import { AccountCodeStore } from './accounts_code_store';
+import { accountRefusals, codeRefusal } from './accounts_errors';
+import { hashPassword, verifyNothing, verifyPassword } from './accounts_password';
+import type { forgotPasswordRequest, loginRequest, registerRequest, resetPasswordRequest } from './accounts_requests';
+import { AccountStore } from './accounts_store';
+import type { TokenPair, TokenService } from './token_service';
+import { userDetails, type UserDetails, type UserRow, type UserStore } from './user_store';
+
+export interface SignedIn {
+  readonly userDetails: UserDetails;
+  readonly tokens: TokenPair;
+}
+
+/** A sign-in of an account that is not verified yet: the details, and no tokens. */
+export interface PendingSignIn {
+  readonly userDetails: UserDetails;
+}
+
+export interface RecoveryStarted {
+  readonly status: string;
+  readonly userId: string;
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+/** Codes of any purpose for the account calls; shared by every flow that mails a code. */
+export function accountCodes(context: Pick<ServiceContext, 'db' | 'now'>): AccountCodeStore {
+  return new AccountCodeStore(context.db, storedSecret(context.db, 'account_code_key'), context.now);
+}
+
+/** Sign-up by e-mail with a mailed code, sign-in, and password recovery. */
+export class AccountFlows {
+  private readonly accounts: AccountStore;
+  private readonly codes: AccountCodeStore;
+  private readonly db: Db;
+  private readonly users: UserStore;
+  private readonly tokens: TokenService;
+  private readonly mailbox: Mailbox;
+
+  constructor(context: ServiceContext) {
+    this.db = context.db;
+    this.users = context.users;
+    this.tokens = context.tokens;
+    this.mailbox = context.mailbox;
+    this.accounts = new AccountStore(context.db, context.now);
+    this.codes = accountCodes(context);
+  }
+
+  async register(request: z.output<typeof registerRequest>): Promise<PendingSignIn> {
+    if (this.users.findByEmail(request.emailId)) throw accountRefusals.emailTaken();
+    const passwordHash = await hashPassword(request.password);
+    const user = this.createPendingUser(request, passwordHash);
+    this.sendCode(user, 'verify-account');
+    return { userDetails: userDetails(user) };
+  }
+
+  async login(request: z.output<typeof loginRequest>): Promise<SignedIn | PendingSignIn> {
+    const user = this.users.findByEmail(request.emailId);
+    const passwordHash = user?.password_hash;
+    const matches = passwordHash ? await verifyPassword(request.password, passwordHash) : await verifyNothing(request.password);
+    if (!user || !matches) throw accountRefusals.wrongCredentials();
+    if (user.status === 'PENDING') return { userDetails: userDetails(user) };
+    return this.signIn(user);
+  }
+
+  async verifyAccount(userId: string, code: string): Promise<SignedIn> {
+    const user = this.pendingUser(userId);
+    this.acceptCode(user, 'verify-account', code);
+    this.accounts.activate(user.id);
+    return this.signIn(this.requireUser(user.id));
+  }
+
+  resendVerificationCode(userId: string): void {
+    this.sendCode(this.pendingUser(userId), 'verify-account');
+  }
+
+  /** A pending account is not sent a recovery code: the app verifies it first. */
+  forgotPassword(request: z.output<typeof forgotPasswordRequest>): RecoveryStarted {
+    const user = this.users.findByEmail(request.emailId);
+    if (!user) throw accountRefusals.unknownEmail();
+    if (user.status !== 'PENDING') this.sendCode(user, 'reset-password');
+    return { status: user.status, userId: user.id };
+  }
+
+  /** A new password ends the sessions that were signed in with the old one. */
+  async resetPassword(userId: string, request: z.output<typeof resetPasswordRequest>): Promise<void> {
+    const user = this.requireUser(userId);
+    this.acceptCode(user, 'reset-password', request.verificationCode);
+    this.accounts.setPasswordHash(user.id, await hashPassword(request.password));
+    this.accounts.revokeRefreshTokens(user.id);
+  }
+
+  private createPendingUser(request: z.output<typeof registerRequest>, passwordHash: string): UserRow {
+    try {
+      return this.db.transaction(() => {
+        const user = this.users.create({
+          email: request.emailId,
+          nickName: request.nickName,
+          firstName: request.firstName,
+          lastName: request.lastName,
+          passwordHash,
+          status: 'PENDING',
+          platform: request.platform,
+        });
+        this.accounts.addCampaigns(user.id, request.campaign);
+        return user;
+      })();
+    } catch (error) {
+      // Two registrations of one address at once: the second meets the first one's row.
+      if (isUniqueViolation(error)) throw accountRefusals.emailTaken();
+      throw error;
+    }
+  }
+
+  private sendCode(user: UserRow, purpose: CodePurpose): void {
+    this.mailbox.deliver(user.email, this.codes.issue(user.id, purpose), purpose);
+  }
+
+  private acceptCode(user: UserRow, purpose: CodePurpose, code: string): void {
+    const check = this.codes.check(user.id, purpose, code);
+    if (check.outcome !== 'accepted') throw codeRefusal(check);
+  }
+
+  private async signIn(user: UserRow): Promise<SignedIn> {
+    return { userDetails: userDetails(user), tokens: await this.tokens.issue(user.id) };
+  }
+
+  private requireUser(userId: string): UserRow {
+    const user = this.users.findById(userId);
+    if (!user) throw accountRefusals.unknownUser();
+    return user;
+  }
+
+  private pendingUser(userId: string): UserRow {
+    const user = this.requireUser(userId);
+    if (user.status !== 'PENDING') throw accountRefusals.alreadyVerified();
+    return user;
+  }
+}

@@ -1,0 +1,70 @@
+import { z } from 'zod';
+
+const graphemes = new Intl.Segmenter('en', { granularity: 'grapheme' });
+
+function characterCount(text: string): number {
+  return [...graphemes.segment(text)].length;
+}
+
+const PASSWORD_MIN = 6;
+const PASSWORD_MAX = 25;
+/** A bound on what a sign-in hashes, far above any password that sign-up accepts. */
+const SIGN_IN_PASSWORD_MAX = 256;
+
+const text = (message: string) => z.string({ error: message });
+
+export const emailField = text('Please enter your e-mail address.')
+  .trim()
+  .min(1, { error: 'Please enter your e-mail address.' })
+  .max(254, { error: 'Please enter a valid e-mail address.' })
+  .pipe(z.email({ error: 'Please enter a valid e-mail address.' }));
+
+/** A password being set; taken exactly as sent, since blanks cannot be typed into it anyway. */
+export const newPasswordField = text('Please enter a password.')
+  .min(1, { error: 'Please enter a password.' })
+  .refine((value) => characterCount(value) >= PASSWORD_MIN, { error: `The password should be at least ${PASSWORD_MIN} characters.` })
+  .refine((value) => characterCount(value) <= PASSWORD_MAX, { error: `The password should not be more than ${PASSWORD_MAX} characters.` });
+
+export const verificationCodeField = text('Please enter the verification code.')
+  .trim()
+  .regex(/^\d{6}$/, { error: 'The verification code must be 6 digits.' });
+
+const nameField = (message: string) => text(message).trim().max(50, { error: 'A name should not be more than 50 characters.' });
+const campaignMember = z.string({ error: 'Campaign members must be texts.' }).max(200, { error: 'Campaign members should not be more than 200 characters.' }).default('');
+
+const campaignSchema = z.object({
+  utmId: campaignMember,
+  utmSource: campaignMember,
+  utmMedium: campaignMember,
+  utmName: campaignMember,
+  utmTerm: campaignMember,
+  utmContent: campaignMember,
+});
+
+export type Campaign = z.output<typeof campaignSchema>;
+
+export const registerRequest = z.object({
+  nickName: nameField('Please enter your name.').min(1, { error: 'Please enter your name.' }),
+  firstName: nameField('The first name must be a text.').default(''),
+  lastName: nameField('The last name must be a text.').default(''),
+  emailId: emailField,
+  password: newPasswordField,
+  platform: text('The platform must be a text.').trim().max(20, { error: 'The platform is not known.' }).default(''),
+  campaign: z
+    .array(campaignSchema, { error: 'The campaign must be a list.' })
+    .max(10, { error: 'The campaign list is too long.' })
+    .default([]),
+});
+
+export const loginRequest = z.object({
+  emailId: emailField,
+  password: text('Please enter your password.')
+    .min(1, { error: 'Please enter your password.' })
+    .max(SIGN_IN_PASSWORD_MAX, { error: 'The e-mail address or password is not correct.' }),
+});
+
+export const verifyAccountRequest = z.object({ verificationCode: verificationCodeField });
+
+export const forgotPasswordRequest = z.object({ emailId: emailField });
+
+export const resetPasswordRequest = z.object({ verificationCode: verificationCodeField, password: newPasswordField });

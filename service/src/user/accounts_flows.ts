@@ -1,4 +1,3 @@
-import type { z } from 'zod';
 import type { ServiceContext } from '../context';
 import { storedSecret } from '../db/secrets';
 import type { Db } from '../db/database';
@@ -7,7 +6,7 @@ import type { CodePurpose } from './accounts_code';
 import { AccountCodeStore } from './accounts_code_store';
 import { accountRefusals, codeRefusal } from './accounts_errors';
 import { hashPassword, verifyNothing, verifyPassword } from './accounts_password';
-import type { forgotPasswordRequest, loginRequest, registerRequest, resetPasswordRequest } from './accounts_requests';
+import type { ForgotPasswordRequest, LoginRequest, RegisterRequest, ResetPasswordRequest } from './accounts_requests';
 import { AccountStore } from './accounts_store';
 import type { TokenPair, TokenService } from './token_service';
 import { userDetails, type UserDetails, type UserRow, type UserStore } from './user_store';
@@ -54,7 +53,7 @@ export class AccountFlows {
     this.codes = accountCodes(context);
   }
 
-  async register(request: z.output<typeof registerRequest>): Promise<PendingSignIn> {
+  async register(request: RegisterRequest): Promise<PendingSignIn> {
     if (this.users.findByEmail(request.emailId)) throw accountRefusals.emailTaken();
     const passwordHash = await hashPassword(request.password);
     const user = this.createPendingUser(request, passwordHash);
@@ -62,7 +61,7 @@ export class AccountFlows {
     return { userDetails: userDetails(user) };
   }
 
-  async login(request: z.output<typeof loginRequest>): Promise<SignedIn | PendingSignIn> {
+  async login(request: LoginRequest): Promise<SignedIn | PendingSignIn> {
     const user = this.users.findByEmail(request.emailId);
     const passwordHash = user?.password_hash;
     const matches = passwordHash ? await verifyPassword(request.password, passwordHash) : await verifyNothing(request.password);
@@ -83,7 +82,7 @@ export class AccountFlows {
   }
 
   /** A pending account is not sent a recovery code: the app verifies it first. */
-  forgotPassword(request: z.output<typeof forgotPasswordRequest>): RecoveryStarted {
+  forgotPassword(request: ForgotPasswordRequest): RecoveryStarted {
     const user = this.users.findByEmail(request.emailId);
     if (!user) throw accountRefusals.unknownEmail();
     if (user.status !== 'PENDING') this.sendCode(user, 'reset-password');
@@ -91,14 +90,14 @@ export class AccountFlows {
   }
 
   /** A new password ends the sessions that were signed in with the old one. */
-  async resetPassword(userId: string, request: z.output<typeof resetPasswordRequest>): Promise<void> {
+  async resetPassword(userId: string, request: ResetPasswordRequest): Promise<void> {
     const user = this.requireUser(userId);
     this.acceptCode(user, 'reset-password', request.verificationCode);
     this.accounts.setPasswordHash(user.id, await hashPassword(request.password));
     this.accounts.revokeRefreshTokens(user.id);
   }
 
-  private createPendingUser(request: z.output<typeof registerRequest>, passwordHash: string): UserRow {
+  private createPendingUser(request: RegisterRequest, passwordHash: string): UserRow {
     try {
       return this.db.transaction(() => {
         const user = this.users.create({

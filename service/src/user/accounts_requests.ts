@@ -68,3 +68,8 @@ export const verifyAccountRequest = z.object({ verificationCode: verificationCod
 export const forgotPasswordRequest = z.object({ emailId: emailField });
 
 export const resetPasswordRequest = z.object({ verificationCode: verificationCodeField, password: newPasswordField });
+
+export type RegisterRequest = z.output<typeof registerRequest>;
+export type LoginRequest = z.output<typeof loginRequest>;
+export type ForgotPasswordRequest = z.output<typeof forgotPasswordRequest>;
+export type ResetPasswordRequest = z.output<typeof resetPasswordRequest>;

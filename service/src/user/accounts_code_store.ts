@@ -1,4 +1,6 @@
+import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
+import { storedSecret } from '../db/secrets';
 import { checkCode, issueCode, type CodeCheck, type CodePurpose, type StoredCode } from './accounts_code';
 
 interface CodeRow {
@@ -51,4 +53,9 @@ export class AccountCodeStore {
   private countWrongAttempt(userId: string, purpose: CodePurpose): void {
     this.db.prepare('UPDATE account_codes SET wrong_attempts = wrong_attempts + 1 WHERE user_id = ? AND purpose = ?').run(userId, purpose);
   }
+}
+
+/** The code store of the running service; every flow that mails a code shares its key. */
+export function accountCodes(context: Pick<ServiceContext, 'db' | 'now'>): AccountCodeStore {
+  return new AccountCodeStore(context.db, storedSecret(context.db, 'account_code_key'), context.now);
 }

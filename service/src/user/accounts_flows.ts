@@ -1,9 +1,8 @@
 import type { ServiceContext } from '../context';
-import { storedSecret } from '../db/secrets';
 import type { Db } from '../db/database';
 import type { Mailbox } from '../dev/mailbox';
 import type { CodePurpose } from './accounts_code';
-import { AccountCodeStore } from './accounts_code_store';
+import { accountCodes, type AccountCodeStore } from './accounts_code_store';
 import { accountRefusals, codeRefusal } from './accounts_errors';
 import { hashPassword, verifyNothing, verifyPassword } from './accounts_password';
 import type { ForgotPasswordRequest, LoginRequest, RegisterRequest, ResetPasswordRequest } from './accounts_requests';
@@ -28,11 +27,6 @@ export interface RecoveryStarted {
 
 function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
-
-/** Codes of any purpose for the account calls; shared by every flow that mails a code. */
-export function accountCodes(context: Pick<ServiceContext, 'db' | 'now'>): AccountCodeStore {
-  return new AccountCodeStore(context.db, storedSecret(context.db, 'account_code_key'), context.now);
 }
 
 /** Sign-up by e-mail with a mailed code, sign-in, and password recovery. */

@@ -1,0 +1,37 @@
+import { MethodChannelService } from '../services/method_channel_service';
+import { DialogueType } from '../network/dialogue_type';
+import { argb } from '../themes/argb';
+
+const lottieFiles: Record<DialogueType, string> = {
+  [DialogueType.info]: 'assets/jsons/info.json',
+  [DialogueType.warning]: 'assets/jsons/warning.json',
+  [DialogueType.success]: 'assets/jsons/success.json',
+  [DialogueType.error]: 'assets/jsons/error.json',
+};
+
+export class AppUtil {
+  /** Opens an address outside the app; a host that cannot open it is no concern of the caller. */
+  static async launchAppUrl(url: string): Promise<void> {
+    try {
+      await MethodChannelService.instance.openUrl(url);
+    } catch (error) {
+      console.debug('launchAppUrl:', error);
+    }
+  }
+
+  /** The colour of an answer style, by its name in any case. */
+  static styleColor(style: string): string {
+    switch (style.toLowerCase()) {
+      case 'creative':
+        return argb(0xffdea300);
+      case 'precise':
+        return argb(0xff66cbdf);
+      default:
+        return argb(0xff1565c0);
+    }
+  }
+
+  static getLottieJson(type: DialogueType): string {
+    return lottieFiles[type];
+  }
+}

@@ -1,0 +1,64 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Disposables } from '../platform/disposer';
+import type { ConnectionKind } from '../platform/connectivity/port';
+import type { LifecycleState } from '../platform/app_lifecycle/port';
+import { platform } from '../platform/platform';
+import { ErrorHandle } from '../network/error_handler';
+import { navigation } from '../navigation/navigation';
+import { serviceHooks } from '../service_hooks';
+
+export const notConnectedMessage = "Look's like not connected to internet. Please try again";
+export const backOnlineMessage = 'Back online';
+export const attributionDelayMs = 3000;
+
+/** What the root of the app starts and keeps for the life of the process. */
+export class MainAppState {
+  /** True until the first connectivity change event has arrived; that one is never reported. */
+  firstChangePending = true;
+  private readonly disposables = new Disposables();
+
+  constructor() {
+    makeObservable<MainAppState, 'onConnectivityChange'>(this, { firstChangePending: observable, onConnectivityChange: action });
+  }
+
+  initState(): void {
+    void this._checkConnectivity();
+    serviceHooks().fetchRemoteConfig();
+    this.disposables.add(platform().lifecycle.onStateChange((state) => this.didChangeAppLifecycleState(state)));
+    this.disposables.add(platform().lifecycle.onBackButton(() => this.onBackButton()));
+    const attribution = setTimeout(() => serviceHooks().initAttribution(), attributionDelayMs);
+    this.disposables.add(() => clearTimeout(attribution));
+  }
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    if (state === 'paused' || state === 'resumed') serviceHooks().forwardLifecycle(state);
+  }
+
+  async _checkConnectivity(): Promise<void> {
+    const connectivity = platform().connectivity;
+    this.disposables.add(connectivity.onChange((kind) => this.onConnectivityChange(kind)));
+    try {
+      if ((await connectivity.current()) === 'none') ErrorHandle.error(notConnectedMessage);
+    } catch (error) {
+      console.debug('Connectivity:', error);
+    }
+  }
+
+  /** The stack takes the back action; with nothing left to close, the app leaves as Android's would. */
+  onBackButton(): void {
+    if (!navigation.handleBack()) platform().lifecycle.exit();
+  }
+
+  dispose(): void {
+    this.disposables.dispose();
+  }
+
+  private onConnectivityChange(kind: ConnectionKind): void {
+    if (this.firstChangePending) {
+      this.firstChangePending = false;
+      return;
+    }
+    if (kind === 'none') ErrorHandle.error(notConnectedMessage);
+    else if (kind === 'wifi' || kind === 'mobile') ErrorHandle.success(backOnlineMessage);
+  }
+}

@@ -1,0 +1,42 @@
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/500.css';
+import '@fontsource/poppins/600.css';
+import '@fontsource/poppins/700.css';
+import './app.css';
+import './widgets/widgets.css';
+import { lazy, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createPlatform, installPlatform } from './platform/platform';
+import { main } from './startup';
+import { MainApp } from './main_app';
+import { navigation } from './navigation/navigation';
+import { installMessageViews } from './network/message_views';
+import { widgetMessageViews } from './widgets/message_views';
+import { showSignedOutScreen } from './screens/screen_routes';
+import { SplashScreen } from './screens/splash/splash_screen';
+
+const Gallery = lazy(() => import('./gallery/gallery').then((module) => ({ default: module.Gallery })));
+
+function galleryRequested(): boolean {
+  return window.location.hash === '#/gallery' || new URLSearchParams(window.location.search).has('gallery');
+}
+
+function render(node: ReactNode): void {
+  const container = document.getElementById('root');
+  if (container) createRoot(container).render(node);
+}
+
+installPlatform(createPlatform());
+installMessageViews(widgetMessageViews);
+
+void main({
+  showSignedOutScreen,
+  startMainApp: () => {
+    if (import.meta.env.DEV && galleryRequested()) {
+      render(<Gallery />);
+      return;
+    }
+    void navigation.push(() => <SplashScreen />);
+    render(<MainApp />);
+  },
+}).catch((error: unknown) => console.error('Start-up failed:', error));

@@ -1,0 +1,113 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { Binding } from './binding';
+import { Get, type DependencyRegistry } from './registry';
+import { Route, type RouteBuilder, type RouteKind } from './route';
+import { defaultTransition, exitDurationMs, type Transition } from './transition';
+
+export interface PushOptions {
+  readonly binding?: Binding;
+  readonly transition?: Transition;
+  readonly fullscreenDialog?: boolean;
+  readonly kind?: RouteKind;
+  /** Overlays only: false keeps it open against the backdrop, Escape and the back button. */
+  readonly dismissible?: boolean;
+  /** The accessible name of an overlay. */
+  readonly label?: string;
+}
+
+/** The one navigation stack of the app: pages, dialogs, bottom sheets and popup menus. */
+export class Navigation {
+  /** Bottom first. */
+  readonly routes = observable.array<Route<unknown>>([], { deep: false });
+  /** Routes that left the stack and are still playing their exit animation. */
+  readonly leaving = observable.array<Route<unknown>>([], { deep: false });
+
+  constructor(private readonly registry: DependencyRegistry = Get) {
+    makeObservable<Navigation, 'finishLeaving'>(this, {
+      open: action,
+      replaceAll: action,
+      remove: action,
+      finishLeaving: action,
+    });
+  }
+
+  get top(): Route<unknown> | undefined {
+    return this.routes.at(-1);
+  }
+
+  push<T = unknown>(builder: RouteBuilder, options: PushOptions = {}): Promise<T | undefined> {
+    return this.open<T>(builder, options).result;
+  }
+
+  /** Like push, but hands back the route itself so that its opener can later close exactly it. */
+  open<T = unknown>(builder: RouteBuilder, options: PushOptions = {}): Route<T> {
+    const kind = options.kind ?? 'page';
+    const route = new Route<T>(
+      builder,
+      kind,
+      options.transition ?? defaultTransition,
+      options.fullscreenDialog ?? false,
+      kind === 'page' || (options.dismissible ?? true),
+      options.label,
+    );
+    options.binding?.dependencies({
+      lazyPut: (token, factory, lazyOptions) => this.registry.lazyPut(token, factory, lazyOptions, route.id),
+    });
+    this.routes.push(route as Route<unknown>);
+    return route;
+  }
+
+  /** Removes every route, disposing what their bindings registered, and shows the new screen. */
+  replaceAll(builder: RouteBuilder, binding?: Binding, transition: Transition = defaultTransition): Promise<unknown> {
+    const previous = this.routes.slice().reverse();
+    this.routes.clear();
+    for (const route of previous) this.leave(route, undefined);
+    return this.push(builder, { binding, transition });
+  }
+
+  /** Closes the top route and completes its future with the result. */
+  back(result?: unknown): void {
+    const top = this.top;
+    if (top) this.remove(top, result);
+  }
+
+  /** Closes one route wherever it is in the stack; a route that already left is ignored. */
+  remove(route: Route<unknown>, result?: unknown): void {
+    const index = this.routes.indexOf(route);
+    if (index < 0) return;
+    this.routes.splice(index, 1);
+    this.leave(route, result);
+  }
+
+  /**
+   * The system back action: the top route's own handler takes it, an overlay that is not dismissible
+   * ignores it, any other route above the first is closed. False when nothing took it (leave the app).
+   */
+  handleBack(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    const handler = top.backHandler;
+    if (handler) {
+      handler();
+      return true;
+    }
+    if (!top.dismissible) return true;
+    if (this.routes.length === 1) return false;
+    this.back();
+    return true;
+  }
+
+  private leave(route: Route<unknown>, result: unknown): void {
+    route.markLeaving(result);
+    this.registry.disposeOwner(route.id);
+    this.leaving.push(route);
+    setTimeout(() => this.finishLeaving(route), exitDurationMs);
+  }
+
+  private finishLeaving(route: Route<unknown>): void {
+    this.leaving.remove(route);
+  }
+}
+
+/** The app's navigation stack. */
+export const navigation = new Navigation();

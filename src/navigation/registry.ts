@@ -1,0 +1,89 @@
+/** Names one kind of dependency in the registry; the type parameter is what a lookup returns. */
+export class Token<T> {
+  declare private readonly _type: T;
+  constructor(readonly name: string) {}
+}
+
+export interface LazyPutOptions {
+  /** Built again on the next lookup after the registry disposed it. */
+  readonly recreatable?: boolean;
+}
+
+interface Closable {
+  onClose(): void;
+}
+
+function isClosable(value: unknown): value is Closable {
+  return typeof value === 'object' && value !== null && typeof (value as Partial<Closable>).onClose === 'function';
+}
+
+interface Registration {
+  readonly factory: () => unknown;
+  readonly recreatable: boolean;
+  instance: unknown;
+  built: boolean;
+  /** The routes whose bindings registered it; it is disposed when the last of them leaves. */
+  readonly owners: Set<string>;
+}
+
+/** The process-wide dependency registry: controllers registered by bindings, owned by their routes. */
+export class DependencyRegistry {
+  private readonly registrations = new Map<Token<unknown>, Registration>();
+
+  /** Registers an instance that already exists. */
+  put<T>(token: Token<T>, instance: T, owner?: string): T {
+    this.register(token, () => instance, false, owner);
+    const registration = this.registrations.get(token);
+    if (registration && !registration.built) this.build(registration);
+    return instance;
+  }
+
+  /** Registers a factory that runs on the first lookup. A registration that is already there is kept. */
+  lazyPut<T>(token: Token<T>, factory: () => T, options: LazyPutOptions = {}, owner?: string): void {
+    this.register(token, factory, options.recreatable ?? false, owner);
+  }
+
+  find<T>(token: Token<T>): T {
+    const registration = this.registrations.get(token);
+    if (!registration) throw new Error(`${token.name} is not registered`);
+    if (!registration.built) this.build(registration);
+    return registration.instance as T;
+  }
+
+  isRegistered(token: Token<unknown>): boolean {
+    return this.registrations.has(token);
+  }
+
+  /** Releases what a route's binding registered: closes the instances and forgets the ones that cannot come back. */
+  disposeOwner(owner: string): void {
+    for (const [token, registration] of [...this.registrations]) {
+      if (!registration.owners.delete(owner) || registration.owners.size > 0) continue;
+      this.close(registration);
+      if (!registration.recreatable) this.registrations.delete(token);
+    }
+  }
+
+  private register(token: Token<unknown>, factory: () => unknown, recreatable: boolean, owner?: string): void {
+    let registration = this.registrations.get(token);
+    if (!registration) {
+      registration = { factory, recreatable, instance: undefined, built: false, owners: new Set() };
+      this.registrations.set(token, registration);
+    }
+    if (owner !== undefined) registration.owners.add(owner);
+  }
+
+  private build(registration: Registration): void {
+    registration.instance = registration.factory();
+    registration.built = true;
+  }
+
+  private close(registration: Registration): void {
+    const instance = registration.instance;
+    registration.instance = undefined;
+    registration.built = false;
+    if (isClosable(instance)) instance.onClose();
+  }
+}
+
+/** The registry that bindings fill and screens read. */
+export const Get = new DependencyRegistry();

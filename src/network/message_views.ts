@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import type { DialogueType } from './dialogue_type';
+
+export interface InformationDialogView {
+  readonly title: string;
+  readonly message: string;
+  readonly dialogueType: DialogueType;
+  readonly animationPath: string;
+  readonly onOkay: () => void;
+}
+
+export interface ConfirmationDialogView {
+  readonly title: string;
+  readonly message: string;
+  readonly dialogueType: DialogueType;
+  readonly animationPath: string;
+  readonly cancelText: string;
+  readonly confirmText: string;
+  readonly actionColor: string;
+  readonly onCancel: () => void;
+  readonly onConfirm: () => void;
+}
+
+/**
+ * How the messages look. The widgets supply the views at start-up, so the message operations can be
+ * called from any layer without importing a component.
+ */
+export interface MessageViews {
+  readonly informationDialog: (view: InformationDialogView) => ReactNode;
+  readonly confirmationDialog: (view: ConfirmationDialogView) => ReactNode;
+  readonly progressOverlay: () => ReactNode;
+}
+
+let views: MessageViews | undefined;
+
+export function installMessageViews(installed: MessageViews): void {
+  views = installed;
+}
+
+export function messageViews(): MessageViews {
+  if (!views) throw new Error('A message is shown before start-up installed its views');
+  return views;
+}

@@ -1,0 +1,37 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { firstScreen } from '../../global/first_screen';
+import { serviceHooks } from '../../service_hooks';
+import { getTextColor } from '../../themes/colors';
+import { assetUrl } from '../../utils/assets';
+import { ZorviBrandingWidget } from '../../widgets/zorvi_branding_widget';
+import { openFirstScreen, preloadScreen } from '../screen_routes';
+import './splash_screen.css';
+
+export const splashDurationMs = 3000;
+
+export const SplashScreen = observer(function SplashScreen() {
+  useEffect(() => {
+    const next = firstScreen();
+    preloadScreen(next);
+    const timer = setTimeout(() => {
+      serviceHooks().requestPushPermission();
+      openFirstScreen(next);
+    }, splashDurationMs);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const logo = `url("${assetUrl('assets/ZORVI_logo-02.png')}") center / contain no-repeat`;
+  return (
+    <main className="splash-screen" aria-label="Voz Zorvi">
+      <span className="splash-gap" />
+      <span className="splash-gap" />
+      <span className="splash-logo" role="img" aria-label="Zorvi logo" style={{ background: getTextColor(), mask: logo, WebkitMask: logo }} />
+      <span className="splash-branding">
+        <ZorviBrandingWidget scale={1} />
+      </span>
+      <span className="splash-gap" />
+      <span className="splash-gap" />
+    </main>
+  );
+});

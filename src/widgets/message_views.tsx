@@ -1,0 +1,9 @@
+import type { MessageViews } from '../network/message_views';
+import { ConfirmationDialog, InformationDialog, ProgressOverlay } from './message_dialogs';
+
+/** The look of the shared messages, installed at start-up. */
+export const widgetMessageViews: MessageViews = {
+  informationDialog: (view) => <InformationDialog view={view} />,
+  confirmationDialog: (view) => <ConfirmationDialog view={view} />,
+  progressOverlay: () => <ProgressOverlay />,
+};

@@ -1,0 +1,34 @@
+import { observer } from 'mobx-react-lite';
+import { accentColor, linkBlue } from '../themes/colors';
+import { ThemeService } from '../services/theme';
+import { StaggeredDotsWave } from './staggered_dots';
+
+export interface SocialButtonProps {
+  readonly icon: string;
+  readonly label: string;
+  readonly isLoading?: boolean;
+  readonly onPressed: () => void;
+}
+
+/** An outlined sign-in button with a provider's icon. */
+export const SocialButton = observer(function SocialButton({ icon, label, isLoading = false, onPressed }: SocialButtonProps) {
+  const foreground = ThemeService.instance.isDark ? accentColor : linkBlue;
+  return (
+    <button
+      type="button"
+      className="social-button"
+      onClick={() => !isLoading && onPressed()}
+      aria-busy={isLoading || undefined}
+      style={{ borderColor: foreground, color: foreground }}
+    >
+      {isLoading ? (
+        <StaggeredDotsWave size={34} />
+      ) : (
+        <>
+          <img src={icon} alt="" className="social-button-icon" />
+          <span className="social-button-label">{label}</span>
+        </>
+      )}
+    </button>
+  );
+});

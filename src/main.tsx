@@ -4,7 +4,7 @@ import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import './app.css';
 import './widgets/widgets.css';
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createPlatform, installPlatform } from './platform/platform';
 import { main } from './startup';
@@ -14,8 +14,6 @@ import { installMessageViews } from './network/message_views';
 import { widgetMessageViews } from './widgets/message_views';
 import { showSignedOutScreen } from './screens/screen_routes';
 import { SplashScreen } from './screens/splash/splash_screen';
-
-const Gallery = lazy(() => import('./gallery/gallery').then((module) => ({ default: module.Gallery })));
 
 function galleryRequested(): boolean {
   return window.location.hash === '#/gallery' || new URLSearchParams(window.location.search).has('gallery');
@@ -32,8 +30,9 @@ installMessageViews(widgetMessageViews);
 void main({
   showSignedOutScreen,
   startMainApp: () => {
+    // The build drops this branch, and the gallery with it.
     if (import.meta.env.DEV && galleryRequested()) {
-      render(<Gallery />);
+      void import('./gallery/gallery').then(({ Gallery }) => render(<Gallery />));
       return;
     }
     void navigation.push(() => <SplashScreen />);

@@ -37,8 +37,8 @@ export const ConfirmationDialog = observer(function ConfirmationDialog({ view }:
   return (
     <DialogCard>
       <LottieView path={view.animationPath} loop size={96} />
-      <h2 className="message-dialog-title">{view.title}</h2>
-      <p className="message-dialog-message message-dialog-message-tight" style={{ fontWeight: 500 }}>
+      <h2 className="message-dialog-title message-dialog-title-tight">{view.title}</h2>
+      <p className="message-dialog-message" style={{ fontWeight: 500 }}>
         {view.message}
       </p>
       <div className="message-dialog-actions">

@@ -3,7 +3,7 @@ import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { navigation as appNavigation, type Navigation } from './navigation';
 import type { Route } from './route';
 import { RouteContext } from './route_context';
-import { trapInitialFocus } from './focus';
+import { moveFocusInto } from './focus';
 import './navigation.css';
 
 interface RouteViewProps {
@@ -27,7 +27,17 @@ const PageView = observer(function PageView({ route, covered }: Omit<RouteViewPr
 
 const OverlayView = observer(function OverlayView({ route, covered, navigation }: RouteViewProps) {
   const panel = useRef<HTMLDivElement>(null);
-  useEffect(() => (panel.current ? trapInitialFocus(panel.current) : undefined), []);
+  const restoreFocus = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => {
+    restoreFocus.current = panel.current ? moveFocusInto(panel.current) : undefined;
+    return () => restoreFocus.current?.();
+  }, []);
+  // The focus goes back as soon as the overlay starts leaving, not when its exit animation ends.
+  useEffect(() => {
+    if (!route.leaving) return;
+    restoreFocus.current?.();
+    restoreFocus.current = undefined;
+  }, [route.leaving]);
   const closeFromBackdrop = () => {
     if (route.dismissible && navigation.top === route) navigation.back();
   };

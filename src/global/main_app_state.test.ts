@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
+import { MainAppState, attributionDelayMs, backOnlineMessage, notConnectedMessage } from './main_app_state';
+import { snackBars } from '../network/snack_bar';
+import { installServiceHooks } from '../service_hooks';
+import { navigation } from '../navigation/navigation';
+import type { ConnectionKind } from '../platform/connectivity/port';
+import { installPlatform } from '../platform/platform';
+import { fakePlatform, type FakePlatform } from '../../test/fakes/platform';
+import { clearNavigation } from '../../test/support/navigation';
+
+describe('MainAppState', () => {
+  let platform: FakePlatform;
+  let state: MainAppState;
+  const hooks = { fetchRemoteConfig: vi.fn(), initAttribution: vi.fn(), forwardLifecycle: vi.fn() };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    platform = fakePlatform();
+    installPlatform(platform);
+    installServiceHooks(hooks);
+    runInAction(() => (snackBars.current = undefined));
+    state = new MainAppState();
+  });
+  afterEach(() => {
+    state.dispose();
+    vi.clearAllMocks();
+    vi.useRealTimers();
+  });
+
+  const shown = () => snackBars.current && { kind: snackBars.current.kind, message: snackBars.current.message };
+
+  it('reports no connection at start', async () => {
+    platform.connectivity.state = 'none';
+    state.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown()).toEqual({ kind: 'error', message: notConnectedMessage });
+  });
+
+  it.each<ConnectionKind>(['none', 'wifi', 'mobile', 'ethernet'])('never reports the first change event (%s)', async (kind) => {
+    state.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    platform.connectivity.change(kind);
+    expect(state.firstChangePending).toBe(false);
+    expect(snackBars.current).toBeUndefined();
+  });
+
+  it.each<[ConnectionKind, ReturnType<typeof shown>]>([
+    ['none', { kind: 'error', message: notConnectedMessage }],
+    ['wifi', { kind: 'success', message: backOnlineMessage }],
+    ['mobile', { kind: 'success', message: backOnlineMessage }],
+    ['ethernet', undefined],
+    ['vpn', undefined],
+    ['bluetooth', undefined],
+  ])('after the first event, a change to %s shows %o', async (kind, expected) => {
+    state.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    platform.connectivity.change('none');
+    expect(snackBars.current).toBeUndefined();
+    platform.connectivity.change(kind);
+    expect(shown()).toEqual(expected);
+  });
+
+  it('fetches remote configuration at once and starts attribution three seconds later', () => {
+    state.initState();
+    expect(hooks.fetchRemoteConfig).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(attributionDelayMs - 1);
+    expect(hooks.initAttribution).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(hooks.initAttribution).toHaveBeenCalledOnce();
+  });
+
+  it('forwards only pause and resume to attribution', () => {
+    state.initState();
+    for (const lifecycle of ['paused', 'inactive', 'resumed', 'hidden', 'detached'] as const) platform.lifecycle.states.emit(lifecycle);
+    expect(hooks.forwardLifecycle.mock.calls).toEqual([['paused'], ['resumed']]);
+  });
+
+  it('routes the back button to the stack and leaves the app when nothing is left to close', () => {
+    clearNavigation();
+    state.initState();
+    void navigation.push(() => 'home');
+    void navigation.push(() => 'settings');
+    platform.lifecycle.backPresses.emit();
+    expect(navigation.routes).toHaveLength(1);
+    expect(platform.lifecycle.exited).toBe(false);
+    platform.lifecycle.backPresses.emit();
+    expect(platform.lifecycle.exited).toBe(true);
+    clearNavigation();
+  });
+
+  it('releases its listeners when disposed', () => {
+    state.initState();
+    state.dispose();
+    expect(platform.connectivity.changes.count).toBe(0);
+    expect(platform.lifecycle.backPresses.count).toBe(0);
+    vi.advanceTimersByTime(attributionDelayMs);
+    expect(hooks.initAttribution).not.toHaveBeenCalled();
+  });
+});

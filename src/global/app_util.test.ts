@@ -1,0 +1,35 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppUtil } from './app_util';
+import { DialogueType } from '../network/dialogue_type';
+import { installFakePlatform } from '../../test/support/fake_platform';
+
+describe('AppUtil', () => {
+  it.each([
+    ['creative', '#dea300'],
+    ['Creative', '#dea300'],
+    ['PRECISE', '#66cbdf'],
+    ['balanced', '#1565c0'],
+    ['anything else', '#1565c0'],
+  ])('styleColor(%s) is %s', (style, colour) => {
+    expect(AppUtil.styleColor(style)).toBe(colour);
+  });
+
+  it.each([
+    [DialogueType.info, 'assets/jsons/info.json'],
+    [DialogueType.warning, 'assets/jsons/warning.json'],
+    [DialogueType.success, 'assets/jsons/success.json'],
+    [DialogueType.error, 'assets/jsons/error.json'],
+  ])('getLottieJson(%s) is %s', (type, path) => {
+    expect(AppUtil.getLottieJson(type)).toBe(path);
+  });
+
+  it('launchAppUrl asks the host to open the address and completes quietly when it cannot', async () => {
+    const platform = installFakePlatform();
+    await AppUtil.launchAppUrl('https://example.test/faq.html');
+    expect(platform.channel.calls).toEqual([{ method: 'launch_url', argument: 'https://example.test/faq.html' }]);
+    vi.spyOn(platform.channel, 'invoke').mockRejectedValue(new Error('no handler'));
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await expect(AppUtil.launchAppUrl('weird://nothing')).resolves.toBeUndefined();
+    debug.mockRestore();
+  });
+});

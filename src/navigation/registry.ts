@@ -30,11 +30,9 @@ interface Registration {
 export class DependencyRegistry {
   private readonly registrations = new Map<Token<unknown>, Registration>();
 
-  /** Registers an instance that already exists. */
+  /** Registers an instance that already exists, in place of anything registered under the token. */
   put<T>(token: Token<T>, instance: T, owner?: string): T {
-    this.register(token, () => instance, false, owner);
-    const registration = this.registrations.get(token);
-    if (registration && !registration.built) this.build(registration);
+    this.registrations.set(token, { factory: () => instance, recreatable: false, instance, built: true, owners: new Set(owner === undefined ? [] : [owner]) });
     return instance;
   }
 

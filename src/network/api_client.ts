@@ -188,7 +188,7 @@ export class ApiClient {
       if (response.status !== 200 && response.status !== 201) return false;
       return storeTokens(await readJson(response));
     } catch (error) {
-      console.debug('Token refresh:', error);
+      console.debug('Token refresh:', failureText(error));
       return false;
     }
   }
@@ -226,13 +226,12 @@ export class ApiClient {
   private async send(path: string, outgoing: Outgoing): Promise<Response> {
     await this.initialising;
     const { serverType, ownHeaders } = outgoing;
-    const headerOptions = ownHeaders ? undefined : (outgoing.headers ?? {});
-    const call: RequestCall = { serverType, headers: headerOptions, role: outgoing.role ?? 'call' };
+    const call: RequestCall = { serverType, headers: ownHeaders ? undefined : (outgoing.headers ?? {}), role: outgoing.role ?? 'call' };
     return this.http(withRequestId(joinAddress(this.baseUrlOf(serverType), path)), {
       method: outgoing.method,
       json: outgoing.json,
       body: outgoing.form,
-      headers: ownHeaders ?? commonHeaders(serverType, headerOptions),
+      headers: ownHeaders,
       signal: outgoing.signal,
       context: { [callKey]: call },
     });
@@ -255,12 +254,13 @@ export class ApiClient {
     return isWithoutReply(error) ? unableToProcess : error;
   }
 
-  /** Request interceptor: without an app id, read the remote credentials once and fill the headers anew. */
+  /**
+   * Request interceptor: without an app id, read the remote credentials first. The common headers
+   * are computed here, just before sending, from the request's own service and the current session.
+   */
   private async completeHeaders(request: Request, call: RequestCall): Promise<void> {
-    if (AppConfig.appId !== '') return;
-    await this.fetchRemoteConfig();
-    if (!call.headers) return;
-    for (const [name, value] of commonHeaders(call.serverType, call.headers)) request.headers.set(name, value);
+    if (AppConfig.appId === '') await this.fetchRemoteConfig();
+    if (call.headers) placeInOrder(request.headers, commonHeaders(call.serverType, call.headers));
   }
 
   /** Error interceptor: a 401 renews the token once and repeats the request with it. */
@@ -272,7 +272,6 @@ export class ApiClient {
     }
     const sentToken = request.headers.get('x-access-token') ?? '';
     if (!this.renewedSince(sentToken) && !(await this.refreshOnce())) return undefined;
-    request.headers.set('x-access-token', AppStorage.getToken);
     return this.http(request, { context: { [callKey]: { ...call, role: 'repeat' } satisfies RequestCall } });
   }
 
@@ -298,6 +297,12 @@ export class ApiClient {
     }
     ApiClient.onSessionExpired('Session expired');
   }
+}
+
+/** Headers keep the order they were added in on the wire; the common ones go in their fixed order. */
+function placeInOrder(headers: Headers, ordered: [string, string][]): void {
+  for (const [name] of ordered) headers.delete(name);
+  for (const [name, value] of ordered) headers.append(name, value);
 }
 
 function storeTokens(reply: unknown): boolean {

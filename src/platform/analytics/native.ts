@@ -1,5 +1,9 @@
-import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import { registerPlugin } from '@capacitor/core';
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { Analytics, AnalyticsParams } from './port';
+
+// Registered by name so that only the native plugin is used: the package's own web version needs the Firebase JS SDK, which the browser build replaces with its own adapter.
+const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics');
 
 export class NativeAnalytics implements Analytics {
   async setCollectionEnabled(enabled: boolean): Promise<void> {

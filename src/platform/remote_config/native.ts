@@ -1,6 +1,10 @@
-import { FirebaseRemoteConfig } from '@capacitor-firebase/remote-config';
+import { registerPlugin } from '@capacitor/core';
+import type { FirebaseRemoteConfigPlugin } from '@capacitor-firebase/remote-config';
 import type { Disposer } from '../disposer';
 import type { RemoteConfig, RemoteConfigSettings } from './port';
+
+// Registered by name so that only the native plugin is used: the package's own web version needs the Firebase JS SDK, which the browser build replaces with its own adapter.
+const FirebaseRemoteConfig = registerPlugin<FirebaseRemoteConfigPlugin>('FirebaseRemoteConfig');
 
 /** Firebase Remote Config of the default app, which the native host configures. */
 export class NativeRemoteConfig implements RemoteConfig {

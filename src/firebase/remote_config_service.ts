@@ -86,7 +86,7 @@ export class RemoteConfigService {
       }
       return true;
     } catch (error) {
-      console.debug('Remote config credentials:', error);
+      console.debug('Remote config credentials:', String(error));
       return false;
     }
   }
@@ -122,7 +122,7 @@ export class RemoteConfigService {
       if (!Array.isArray(list)) throw new TypeError('"updates" is not a JSON array');
       return list.map((entry: unknown) => UpdateModel.fromJson(asObject(entry)));
     } catch (error) {
-      console.debug('Remote config updates:', error);
+      console.debug('Remote config updates:', String(error));
       return [];
     }
   }

@@ -1,5 +1,5 @@
 import { AppStorage } from '../global/app_storage';
-import { ApiClient } from '../network/api_client';
+import { ApiClient, failureText } from '../network/api_client';
 import { platform } from '../platform/platform';
 
 function appKeyOf(reply: unknown): string | undefined {
@@ -22,7 +22,7 @@ export class AppRepository {
       AppStorage.setAppKey(appKey);
       return reply;
     } catch (error) {
-      console.debug('App key:', error);
+      console.debug('App key:', failureText(error));
       return undefined;
     }
   }

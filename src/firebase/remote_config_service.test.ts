@@ -107,6 +107,22 @@ describe('init and fetchAndUpdate', () => {
     expect(platform.remoteConfig.fetches).toBe(1);
   });
 
+  it('a read during the first activation waits for the activated credentials', async () => {
+    let activate: () => void = () => undefined;
+    platform.remoteConfig.fetchAndActivate = () =>
+      new Promise<void>((resolve) => {
+        activate = () => {
+          platform.remoteConfig.set({ dev: devCredentials });
+          resolve();
+        };
+      });
+    await service.init();
+    const read = service.fetch();
+    activate();
+    await expect(read).resolves.toBe(true);
+    expect(AppConfig.appId).toBe('app-id');
+  });
+
   it('reads the credentials after five seconds, then on every update', async () => {
     vi.useFakeTimers();
     platform.remoteConfig.set({ dev: devCredentials });

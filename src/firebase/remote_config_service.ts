@@ -44,6 +44,7 @@ export class RemoteConfigService {
   }
 
   private values: Record<string, string> = {};
+  private activation: Promise<void> = Promise.resolve();
 
   constructor(private readonly storeListingUrl = deploymentSettings(import.meta.env).storeListingUrl) {}
 
@@ -51,10 +52,10 @@ export class RemoteConfigService {
   async init(): Promise<void> {
     const remote = platform().remoteConfig;
     await remote.configure({ fetchTimeoutSeconds: 1, minimumFetchIntervalSeconds: 1 });
-    remote
+    this.activation = remote
       .fetchAndActivate()
-      .then(() => this.readValues(), (error: unknown) => console.debug('Remote config fetch:', error))
-      .catch((error: unknown) => console.debug('Remote config read:', error));
+      .then(() => this.readValues(), (error: unknown) => console.debug('Remote config fetch:', String(error)))
+      .catch((error: unknown) => console.debug('Remote config read:', String(error)));
   }
 
   /** After five seconds reads the credentials, then again on every update, for the life of the process. */
@@ -72,9 +73,12 @@ export class RemoteConfigService {
 
   /**
    * Copies the build flavour's credentials into `AppConfig`, each as soon as it is read: when a
-   * member is missing the ones before it keep their new values and the rest their old ones.
+   * member is missing the ones before it keep their new values and the rest their old ones. A
+   * first activation still under way is waited for (it is bounded by the one-second fetch
+   * timeout), so that the first request does not leave without credentials the service has sent.
    */
   async fetch(): Promise<boolean> {
+    await this.activation;
     try {
       const flavour = await MethodChannelService.instance.buildFlavor();
       await this.readValues(flavour);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../global/app_config';
 import { AppStorage } from '../global/app_storage';
 import { RemoteConfigService } from '../firebase/remote_config_service';
+import { installPlatform } from '../platform/platform';
 import { WebRemoteConfig } from '../platform/remote_config/web';
 import { AppRepository } from '../repository/app_repository';
 import { openStorage } from '../../test/support/storage';
@@ -24,9 +25,8 @@ describe('the client against the local service', () => {
 
   beforeEach(async () => {
     const session = await service.devSession();
-    await openStorage({ halvorn: { login: true, token: session.tokens.accessToken, refresh_token: session.tokens.refreshToken, user_id: session.userId } }, {
-      remoteConfig: new WebRemoteConfig(service.origin),
-    });
+    const fakes = await openStorage({ halvorn: { login: true, token: session.tokens.accessToken, refresh_token: session.tokens.refreshToken, user_id: session.userId } });
+    installPlatform({ ...fakes, remoteConfig: new WebRemoteConfig(service.origin) });
     AppConfig.appId = AppConfig.userApiKey = AppConfig.chatApiKey = AppConfig.subscriptionApiKey = '';
     const remoteConfig = new RemoteConfigService();
     await remoteConfig.init();

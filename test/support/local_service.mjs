@@ -11,7 +11,7 @@ export async function startLocalService() {
   return {
     origin,
     async devSession() {
-      const response = await fetch(`${origin}/dev/session`, { method: 'POST' });
+      const response = await globalThis.fetch(`${origin}/dev/session`, { method: 'POST' });
       if (response.status !== 201) throw new Error(`POST /dev/session answered ${response.status}`);
       return response.json();
     },

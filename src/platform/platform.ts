@@ -5,6 +5,11 @@ import type { Haptics } from './haptics/port';
 import type { KeyValueStore } from './key_value_store/port';
 import type { NativeChannel } from './native_channel/port';
 import type { ScreenOrientation } from './screen_orientation/port';
+import type { RemoteConfig } from './remote_config/port';
+import type { Analytics } from './analytics/port';
+import type { Attribution } from './attribution/port';
+import type { CrashReporter } from './crash_reporter/port';
+import type { Assets } from './assets/port';
 import { NativeAppLifecycle } from './app_lifecycle/native';
 import { WebAppLifecycle } from './app_lifecycle/web';
 import { NativeConnectivity } from './connectivity/native';
@@ -17,6 +22,17 @@ import { NativeMethodChannel } from './native_channel/native';
 import { WebNativeChannel } from './native_channel/web';
 import { NativeScreenOrientation } from './screen_orientation/native';
 import { WebScreenOrientation } from './screen_orientation/web';
+import { NativeRemoteConfig } from './remote_config/native';
+import { WebRemoteConfig } from './remote_config/web';
+import { NativeAnalytics } from './analytics/native';
+import { WebAnalytics } from './analytics/web';
+import { NativeAttribution } from './attribution/native';
+import { WebAttribution } from './attribution/web';
+import { NativeCrashReporter } from './crash_reporter/native';
+import { WebCrashReporter } from './crash_reporter/web';
+import { BundledAssets } from './assets/bundled';
+import { DevEventSink } from './dev_event_sink';
+import { deploymentSettings } from '../config/deployment';
 
 /** Every interface of the device that the app uses. Start-up picks one implementation of each. */
 export interface Platform {
@@ -26,6 +42,11 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly haptics: Haptics;
   readonly orientation: ScreenOrientation;
+  readonly remoteConfig: RemoteConfig;
+  readonly analytics: Analytics;
+  readonly attribution: Attribution;
+  readonly crashReporter: CrashReporter;
+  readonly assets: Assets;
 }
 
 function nativePlatform(): Platform {
@@ -36,10 +57,17 @@ function nativePlatform(): Platform {
     lifecycle: new NativeAppLifecycle(),
     haptics: new NativeHaptics(),
     orientation: new NativeScreenOrientation(),
+    remoteConfig: new NativeRemoteConfig(),
+    analytics: new NativeAnalytics(),
+    attribution: new NativeAttribution(),
+    crashReporter: new NativeCrashReporter(),
+    assets: new BundledAssets(),
   };
 }
 
 function webPlatform(): Platform {
+  const { serviceOrigin } = deploymentSettings(import.meta.env);
+  const devEvents = new DevEventSink(serviceOrigin);
   return {
     store: new WebKeyValueStore(),
     connectivity: new WebConnectivity(),
@@ -51,6 +79,11 @@ function webPlatform(): Platform {
     lifecycle: new WebAppLifecycle(),
     haptics: new WebHaptics(),
     orientation: new WebScreenOrientation(),
+    remoteConfig: new WebRemoteConfig(serviceOrigin),
+    analytics: new WebAnalytics(devEvents),
+    attribution: new WebAttribution(devEvents),
+    crashReporter: new WebCrashReporter(),
+    assets: new BundledAssets(),
   };
 }
 

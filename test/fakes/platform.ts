@@ -6,6 +6,11 @@ import type { NativeChannel } from '../../src/platform/native_channel/port';
 import type { ScreenOrientation } from '../../src/platform/screen_orientation/port';
 import type { Platform } from '../../src/platform/platform';
 import { FakeKeyValueStore } from './key_value_store';
+import { FakeRemoteConfig } from './remote_config';
+import { FakeAnalytics } from './analytics';
+import { FakeAttribution } from './attribution';
+import { FakeCrashReporter } from './crash_reporter';
+import { FakeAssets } from './assets';
 
 /** Listeners that a test can call, each removable by its disposer. */
 export class Listeners<T> {
@@ -106,6 +111,11 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: FakeAppLifecycle;
   readonly haptics: FakeHaptics;
   readonly orientation: FakeScreenOrientation;
+  readonly remoteConfig: FakeRemoteConfig;
+  readonly analytics: FakeAnalytics;
+  readonly attribution: FakeAttribution;
+  readonly crashReporter: FakeCrashReporter;
+  readonly assets: FakeAssets;
 }
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -116,6 +126,11 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     lifecycle: new FakeAppLifecycle(),
     haptics: new FakeHaptics(),
     orientation: new FakeScreenOrientation(),
+    remoteConfig: new FakeRemoteConfig(),
+    analytics: new FakeAnalytics(),
+    attribution: new FakeAttribution(),
+    crashReporter: new FakeCrashReporter(),
+    assets: new FakeAssets(),
     ...overrides,
   } satisfies Platform;
 }

@@ -1,0 +1,80 @@
+import { AdjustModel } from '../model/adjust';
+import { platform } from '../platform/platform';
+import { MethodChannelService } from '../services/method_channel_service';
+
+const settingsAsset = 'assets/jsons/adjust_service.json';
+
+function asObject(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError(`${settingsAsset} is not a JSON object`);
+  return value as Record<string, unknown>;
+}
+
+/** Install attribution and conversion events. Nothing here ever reaches the user or stops a flow. */
+export class AdjustServices {
+  private static _instance: AdjustServices | undefined;
+
+  static get instance(): AdjustServices {
+    AdjustServices._instance ??= new AdjustServices();
+    return AdjustServices._instance;
+  }
+
+  /** The event tokens that callers hand to `adjustEvent`; "" until `init` has read the asset. */
+  static adjustAppToken = '';
+  static registrationInitiated = '';
+  static registrationComplete = '';
+  static firstPrompt = '';
+  static loginSuccess = '';
+  static deleteAccount = '';
+
+  model: AdjustModel | undefined;
+
+  /** Reads the settings asset, then starts Adjust in the sandbox for the development flavour. */
+  async init(): Promise<void> {
+    try {
+      const model = AdjustModel.fromJson(asObject(await platform().assets.readJson(settingsAsset)));
+      this.keep(model);
+      const flavour = await MethodChannelService.instance.buildFlavor();
+      await platform().attribution.start({
+        appToken: model.adjustAppToken,
+        environment: flavour === 'dev' ? 'sandbox' : 'production',
+        verboseLogging: true,
+      });
+    } catch (error) {
+      console.debug('Error  ', error);
+    }
+  }
+
+  async adjustEvent(token: string): Promise<void> {
+    await quietly('Adjust event', () => platform().attribution.trackEvent(token));
+  }
+
+  async adjustPushToken(token: string): Promise<void> {
+    await quietly('Adjust push token', () => platform().attribution.setPushToken(token));
+  }
+
+  async pause(): Promise<void> {
+    await quietly('Adjust pause', () => platform().attribution.pause());
+  }
+
+  async resume(): Promise<void> {
+    await quietly('Adjust resume', () => platform().attribution.resume());
+  }
+
+  private keep(model: AdjustModel): void {
+    this.model = model;
+    AdjustServices.adjustAppToken = model.adjustAppToken;
+    AdjustServices.registrationInitiated = model.registrationInitiated;
+    AdjustServices.registrationComplete = model.registrationComplete;
+    AdjustServices.firstPrompt = model.firstPrompt;
+    AdjustServices.loginSuccess = model.loginSuccess;
+    AdjustServices.deleteAccount = model.deleteAccount;
+  }
+}
+
+async function quietly(label: string, call: () => Promise<void>): Promise<void> {
+  try {
+    await call();
+  } catch (error) {
+    console.debug(`${label}:`, error);
+  }
+}

@@ -1,0 +1,142 @@
+import { deploymentSettings } from '../config/deployment';
+import { AppConfig } from '../global/app_config';
+import { SubscriptionMessage } from '../model/subscription_model';
+import { UpdateModel } from '../model/update_model';
+import type { Disposer } from '../platform/disposer';
+import { platform } from '../platform/platform';
+import { MethodChannelService } from '../services/method_channel_service';
+
+type Json = Record<string, unknown>;
+
+const firstReadDelay = 5000;
+const valueKeys = ['share_message', 'share_app_message', 'developer_option', 'subscription_message', 'updates'] as const;
+
+/** The credential members of a flavour's object, in the order they are read, and where each goes. */
+const credentials: readonly [string, (value: string) => void][] = [
+  ['api_key', (value) => (AppConfig.userApiKey = value)],
+  ['api_key_dereraze', (value) => (AppConfig.chatApiKey = value)],
+  ['api_key_subscription', (value) => (AppConfig.subscriptionApiKey = value)],
+  ['app_id', (value) => (AppConfig.appId = value)],
+  ['linked_in_client_id', (value) => (AppConfig.linkedInClientId = value)],
+  ['linked_in_client_secret', (value) => (AppConfig.linkedInClientSecret = value)],
+  ['linked_in_redirect_url', (value) => (AppConfig.linkedInRedirectUrl = value)],
+];
+
+function asObject(value: unknown): Json {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('The value is not a JSON object');
+  return value as Json;
+}
+
+function parseObject(text: string | undefined): Json {
+  return asObject(JSON.parse(text ?? ''));
+}
+
+/**
+ * The operator's remote configuration. The getters read the values held since the last read of the
+ * platform's active configuration, which happens at activation, on each update and in `fetch`.
+ */
+export class RemoteConfigService {
+  private static _instance: RemoteConfigService | undefined;
+
+  static get instance(): RemoteConfigService {
+    RemoteConfigService._instance ??= new RemoteConfigService();
+    return RemoteConfigService._instance;
+  }
+
+  private values: Record<string, string> = {};
+  private activation: Promise<void> = Promise.resolve();
+
+  constructor(private readonly storeListingUrl = deploymentSettings(import.meta.env).storeListingUrl) {}
+
+  /** Settles the client's settings; the first fetch-and-activate runs on behind it. */
+  async init(): Promise<void> {
+    const remote = platform().remoteConfig;
+    await remote.configure({ fetchTimeoutSeconds: 1, minimumFetchIntervalSeconds: 1 });
+    this.activation = remote
+      .fetchAndActivate()
+      .then(() => this.readValues(), (error: unknown) => console.debug('Remote config fetch:', String(error)))
+      .catch((error: unknown) => console.debug('Remote config read:', String(error)));
+  }
+
+  /** After five seconds reads the credentials, then again on every update, for the life of the process. */
+  fetchAndUpdate(): Disposer {
+    let stopListening: Disposer | undefined;
+    const timer = setTimeout(() => {
+      void this.fetch();
+      stopListening = platform().remoteConfig.onUpdate(() => void this.fetch());
+    }, firstReadDelay);
+    return () => {
+      clearTimeout(timer);
+      stopListening?.();
+    };
+  }
+
+  /**
+   * Copies the build flavour's credentials into `AppConfig`, each as soon as it is read: when a
+   * member is missing the ones before it keep their new values and the rest their old ones. A
+   * first activation still under way is waited for (it is bounded by the one-second fetch
+   * timeout), so that the first request does not leave without credentials the service has sent.
+   */
+  async fetch(): Promise<boolean> {
+    await this.activation;
+    try {
+      const flavour = await MethodChannelService.instance.buildFlavor();
+      await this.readValues(flavour);
+      const settings = parseObject(this.values[flavour]);
+      for (const [key, store] of credentials) {
+        const value = settings[key];
+        if (typeof value !== 'string') throw new TypeError(`"${key}" is missing or not text`);
+        store(value);
+      }
+      return true;
+    } catch (error) {
+      console.debug('Remote config credentials:', String(error));
+      return false;
+    }
+  }
+
+  shareMessage(link: string): string {
+    return this.text('share_message').replaceAll('$LINK', link);
+  }
+
+  shareAppMessage(): string {
+    return this.text('share_app_message').replaceAll('$LINK', this.storeListingUrl);
+  }
+
+  developerOptions(): Json {
+    try {
+      return parseObject(this.values.developer_option);
+    } catch {
+      return {};
+    }
+  }
+
+  subscriptionMessage(): SubscriptionMessage {
+    try {
+      return SubscriptionMessage.fromJson(parseObject(this.values.subscription_message));
+    } catch {
+      return SubscriptionMessage.def;
+    }
+  }
+
+  async updates(): Promise<UpdateModel[]> {
+    try {
+      await this.readValues();
+      const list: unknown = JSON.parse(this.values.updates ?? '');
+      if (!Array.isArray(list)) throw new TypeError('"updates" is not a JSON array');
+      return list.map((entry: unknown) => UpdateModel.fromJson(asObject(entry)));
+    } catch (error) {
+      console.debug('Remote config updates:', String(error));
+      return [];
+    }
+  }
+
+  private text(key: string): string {
+    return this.values[key] ?? '';
+  }
+
+  private async readValues(flavour?: string): Promise<void> {
+    const flavourKey = flavour ?? (await MethodChannelService.instance.buildFlavor());
+    this.values = await platform().remoteConfig.values([flavourKey, ...valueKeys]);
+  }
+}

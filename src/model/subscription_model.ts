@@ -1,0 +1,28 @@
+import { AppStorage } from '../global/app_storage';
+import { textMember } from './json_fields';
+
+/** The remotely configured texts of the premium request; "$EMAIL" stands for the user's address. */
+export class SubscriptionMessage {
+  static readonly def = new SubscriptionMessage('Message', 'Message');
+
+  constructor(
+    readonly requestPlan: string,
+    readonly inQueue: string,
+  ) {}
+
+  static fromJson(json: Record<string, unknown>): SubscriptionMessage {
+    return new SubscriptionMessage(textMember(json, 'request_plan', ''), textMember(json, 'in_queue', ''));
+  }
+
+  get requestPlanWithEmailMessage(): string {
+    return withEmail(this.requestPlan);
+  }
+
+  get inQueueWithEmailMessage(): string {
+    return withEmail(this.inQueue);
+  }
+}
+
+function withEmail(text: string): string {
+  return text.replaceAll('$EMAIL', AppStorage.getUserDetails.emailId);
+}

@@ -1,0 +1,55 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppConfig } from '../global/app_config';
+import { AppStorage } from '../global/app_storage';
+import { RemoteConfigService } from '../firebase/remote_config_service';
+import { installPlatform } from '../platform/platform';
+import { WebRemoteConfig } from '../platform/remote_config/web';
+import { AppRepository } from '../repository/app_repository';
+import { openStorage } from '../../test/support/storage';
+import { startLocalService, type LocalService } from '../../test/support/local_service.mjs';
+import { ApiClient } from './api_client';
+
+let service: LocalService;
+
+beforeAll(async () => {
+  service = await startLocalService();
+});
+
+afterAll(async () => {
+  await service.close();
+});
+
+describe('the client against the local service', () => {
+  let client: ApiClient;
+
+  beforeEach(async () => {
+    const session = await service.devSession();
+    const fakes = await openStorage({ halvorn: { login: true, token: session.tokens.accessToken, refresh_token: session.tokens.refreshToken, user_id: session.userId } });
+    installPlatform({ ...fakes, remoteConfig: new WebRemoteConfig(service.origin) });
+    AppConfig.appId = AppConfig.userApiKey = AppConfig.chatApiKey = AppConfig.subscriptionApiKey = '';
+    const remoteConfig = new RemoteConfigService();
+    await remoteConfig.init();
+    client = new ApiClient({ env: { VITE_SERVICE_ORIGIN: service.origin }, fetchRemoteConfig: () => remoteConfig.fetch() });
+    await client.init();
+  });
+
+  it('reads the credentials from remote configuration before its first request and gets the app key', async () => {
+    await expect(new AppRepository(client).getAppKey()).resolves.toMatchObject({ success: true });
+    expect(AppConfig.appId).not.toBe('');
+    expect(AppStorage.getAppKey).not.toBe('');
+  });
+
+  it('renews the tokens, and a second use of the old refresh token signs out', async () => {
+    await expect(new AppRepository(client).getAppKey()).resolves.toMatchObject({ success: true });
+    const usedRefreshToken = AppStorage.getRefreshToken;
+    await expect(client.accessToken()).resolves.toBe(true);
+    expect(AppStorage.getRefreshToken).not.toBe(usedRefreshToken);
+    const expired: string[] = [];
+    ApiClient.onSessionExpired = (message) => expired.push(message);
+    AppStorage.setRefreshToken(usedRefreshToken);
+    await expect(client.accessToken()).resolves.toBe(false);
+    expect(expired).toEqual(['Session expired']);
+    expect(AppStorage.isLoggedIn).toBe(false);
+  });
+});

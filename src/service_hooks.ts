@@ -1,9 +1,15 @@
+import { AdjustServices } from './adjust/adjust_services';
+import { FirebaseAnalyticService } from './firebase/firebase_analytic_service';
+import { RemoteConfigService } from './firebase/remote_config_service';
+import { recordFatalErrors } from './global/fatal_errors';
+import { ApiClient } from './network/api_client';
 import type { LifecycleState } from './platform/app_lifecycle/port';
+import { platform } from './platform/platform';
 
 /**
- * The start-up and lifecycle steps of services that arrive with their own work: each is called at its
- * place in the fixed order, and the service installs its real step here when it exists. Until then a
- * step does nothing, which is also what each does where its platform lacks the service.
+ * The start-up and lifecycle steps of the process-wide services, each called at its place in the fixed
+ * order. A step whose service the app does not have yet does nothing, which is also what it does where
+ * the platform lacks the service; tests install their own steps.
  */
 export interface ServiceHooks {
   /** Creates the single ApiClient and calls its init (not awaited by start-up). */
@@ -22,7 +28,7 @@ export interface ServiceHooks {
   /** AdjustServices.init, three seconds after the root is up. */
   readonly initAttribution: () => void;
   /** The attribution service's pause and resume. */
-  readonly forwardLifecycle: (state: LifecycleState) => void;
+  readonly forwardLifecycle: (state: Extract<LifecycleState, 'paused' | 'resumed'>) => void;
   /** FirebaseMessageService.permission, after the splash wait. */
   readonly requestPushPermission: () => void;
 }
@@ -30,20 +36,23 @@ export interface ServiceHooks {
 const nothingToWaitFor = () => Promise.resolve();
 const nothing = () => undefined;
 
-let hooks: ServiceHooks = {
-  initApiClient: nothing,
+const appServices: ServiceHooks = {
+  initApiClient: () => void ApiClient.instance.init(),
   initFirebaseApp: nothingToWaitFor,
-  recordFatalErrors: nothing,
-  initRemoteConfig: nothingToWaitFor,
+  recordFatalErrors: () => recordFatalErrors(window, platform().crashReporter),
+  initRemoteConfig: () => RemoteConfigService.instance.init(),
   initDynamicLinks: nothingToWaitFor,
-  initAnalytics: nothingToWaitFor,
+  initAnalytics: () => FirebaseAnalyticService.instance.init(),
   initNotifications: nothingToWaitFor,
   receivePushMessages: nothingToWaitFor,
-  fetchRemoteConfig: nothing,
-  initAttribution: nothing,
-  forwardLifecycle: nothing,
+  // The listener lives as long as the process.
+  fetchRemoteConfig: () => void RemoteConfigService.instance.fetchAndUpdate(),
+  initAttribution: () => void AdjustServices.instance.init(),
+  forwardLifecycle: (state) => void (state === 'paused' ? AdjustServices.instance.pause() : AdjustServices.instance.resume()),
   requestPushPermission: nothing,
 };
+
+let hooks: ServiceHooks = appServices;
 
 export function installServiceHooks(overrides: Partial<ServiceHooks>): void {
   hooks = { ...hooks, ...overrides };

@@ -2,6 +2,8 @@ import { AppStorage } from './global/app_storage';
 import { installSignOutSteps } from './global/sign_out_steps';
 import { platform } from './platform/platform';
 import { MethodChannelService } from './services/method_channel_service';
+import { ApiClient } from './network/api_client';
+import { ErrorHandle } from './network/error_handler';
 import { ThemeService } from './services/theme';
 import { serviceHooks } from './service_hooks';
 
@@ -33,6 +35,7 @@ export async function main(views: StartupViews): Promise<void> {
   AppStorage.setBuildFlavor(flavour);
   ThemeService.instance.load();
   installSignOutSteps({ showSignedOutScreen: views.showSignedOutScreen, toDarkTheme: () => ThemeService.instance.toDarkTheme() });
+  ApiClient.onSessionExpired = (message) => ErrorHandle.error(message);
   await serviceHooks().initFirebaseApp();
   await initServices();
   views.startMainApp();

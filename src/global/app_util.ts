@@ -1,3 +1,5 @@
+import { deploymentSettings } from '../config/deployment';
+import { FirebaseAnalyticService } from '../firebase/firebase_analytic_service';
 import { MethodChannelService } from '../services/method_channel_service';
 import { DialogueType } from '../network/dialogue_type';
 import { argb } from '../themes/argb';
@@ -17,6 +19,19 @@ export class AppUtil {
     } catch (error) {
       console.debug('launchAppUrl:', error);
     }
+  }
+
+  /**
+   * Logs the event and opens the app's store listing. A failed analytics call is only written to the
+   * debug log: it must not keep the user from the store.
+   */
+  static async launchReview(eventName = 'Click_Rate_Us'): Promise<void> {
+    try {
+      await FirebaseAnalyticService.instance.logEvent(eventName);
+    } catch (error) {
+      console.debug(`${eventName}:`, error);
+    }
+    await AppUtil.launchAppUrl(deploymentSettings(import.meta.env).storeListingUrl);
   }
 
   /** The colour of an answer style, by its name in any case. */

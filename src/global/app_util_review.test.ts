@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { openStorage } from '../../test/support/storage';
-import { launchReview } from './app_review';
+import { AppUtil } from './app_util';
 
 const listing = 'https://play.google.com/store/apps/details?id=com.halvorn.dereraze';
 
-describe('launchReview', () => {
+describe('AppUtil.launchReview', () => {
   it.each([
     [undefined, 'Click_Rate_Us'],
     ['Click_Update_App', 'Click_Update_App'],
   ])('logs %s as %s, then opens the store listing', async (eventName, logged) => {
     const platform = await openStorage({ halvorn: { build_flavor: 'production' } });
-    await launchReview(eventName);
+    await AppUtil.launchReview(eventName);
     expect(platform.analytics.events.map((event) => event.name)).toEqual([logged]);
     expect(platform.channel.calls.at(-1)).toEqual({ method: 'launch_url', argument: listing });
   });
@@ -18,7 +18,7 @@ describe('launchReview', () => {
   it('still opens the store when analytics refuses the event', async () => {
     const platform = await openStorage({ halvorn: { build_flavor: 'production' } });
     platform.analytics.logEvent = () => Promise.reject(new Error('analytics down'));
-    await launchReview();
+    await AppUtil.launchReview();
     expect(platform.channel.calls.at(-1)).toEqual({ method: 'launch_url', argument: listing });
   });
 });

@@ -1,8 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
-
-const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 8797);
-const appPort = Number(process.env.E2E_APP_PORT ?? 4183);
+import { appUrl, productionAppUrl, servicePort, serviceUrl } from './e2e/support/addresses';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -17,7 +15,7 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     hasTouch: true,
     isMobile: true,
-    baseURL: `http://127.0.0.1:${appPort}`,
+    baseURL: appUrl,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -28,13 +26,18 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx service/src/main.ts`,
-      url: `http://127.0.0.1:${servicePort}/health`,
+      url: `${serviceUrl}/health`,
       reuseExistingServer: false,
       env: { SERVICE_PORT: String(servicePort), SERVICE_DB: ":memory:", SERVICE_DEV: "1" },
     },
     {
-      command: `npx vite preview --port ${appPort} --strictPort`,
-      url: `http://127.0.0.1:${appPort}`,
+      command: `npx vite preview --port ${new URL(appUrl).port} --strictPort --bypass-lock`,
+      url: appUrl,
+      reuseExistingServer: false,
+    },
+    {
+      command: `npx vite preview --outDir dist-production --port ${new URL(productionAppUrl).port} --strictPort --bypass-lock`,
+      url: productionAppUrl,
       reuseExistingServer: false,
     },
   ],

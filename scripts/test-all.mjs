@@ -38,7 +38,11 @@ if (unit) {
   single(false);
 }
 
-const built = run('npx', ['vite', 'build'], { VITE_SERVICE_ORIGIN: e2eServiceOrigin });
+// The end-to-end tests run against a development build and, for what only production builds do
+// (analytics events), a production build; both talk to the test service.
+const built =
+  run('npx', ['vite', 'build'], { VITE_SERVICE_ORIGIN: e2eServiceOrigin }) &&
+  run('npx', ['vite', 'build', '--outDir', 'dist-production'], { VITE_SERVICE_ORIGIN: e2eServiceOrigin, VITE_BUILD_FLAVOUR: 'production' });
 single(built);
 
 if (built) {

@@ -1,0 +1,572 @@
+import { makeAutoObservable, observable, observableRef, type IObservableArray } from 'mobx';
+import { AppDataProvider } from '../global/app_data_provider';
+import { AppStorage } from '../global/app_storage';
+import { styleColor } from '../global/app_util';
+import { FirebaseAnalyticService } from '../firebase/firebase_analytic_service';
+import { Answer, Chat } from '../model/chat';
+import { ConversationStyle, styleWord } from '../model/conversation_style';
+import type { JsonMap } from '../model/record_json';
+import type { Suggestion } from '../model/suggestion';
+import { ApiClient, type JsonObject } from '../network/api_client';
+import { ErrorHandle } from '../network/error_handler';
+import { Loader } from '../network/loader';
+import type { LifecycleState } from '../platform/app_lifecycle/port';
+import { Disposables, type Disposer } from '../platform/disposer';
+import { platform } from '../platform/platform';
+import { ChatRepository } from '../repository/chat_repository';
+import { ProfileRepository } from '../repository/profile_repository';
+import { AnswerRecovery, type CutAnswer } from './answer_recovery';
+import { AnswerRun, type AnswerRunKind } from './answer_run';
+import type {
+  AnswerStreamPort,
+  ChatAnalytics,
+  ChatCalls,
+  ChatCompanions,
+  ChatMessages,
+  ChatScrollPort,
+  FirstPromptCalls,
+  FocusHandle,
+  LifecycleEvents,
+  NetworkReachability,
+  ProgressOverlay,
+} from './chat_ports';
+import {
+  errorMessageOf,
+  firstPromptCompletedOf,
+  followupQuestionsOf,
+  isSuccess,
+  storedConversationOf,
+  streamAnnouncementOf,
+  suggestionCategoriesOf,
+} from './chat_replies';
+import { Delays, RestartableInterval } from './chat_timers';
+import { isAwayFromEnd, shuffled, styleEventName } from './chat_view_state';
+import { deviceNetwork } from './device_network';
+
+const offlineMessage = "Look's like not connected to internet. Please try again";
+const failedAnswerText = 'Something went wrong';
+const emptyConversationMessage = 'Details not available';
+const followPeriodMs = 250;
+const scrollDelayMs = 400;
+const scrollDurationMs = 500;
+
+/** What the controller calls; each has the app's own service as its default. */
+export interface ChatControllerOptions {
+  chatRepository?: ChatCalls;
+  profileRepository?: FirstPromptCalls;
+  answerStream?: AnswerStreamPort;
+  messages?: ChatMessages;
+  progress?: ProgressOverlay;
+  analytics?: ChatAnalytics;
+  network?: NetworkReachability;
+  lifecycle?: LifecycleEvents;
+  companions?: ChatCompanions;
+}
+
+type PrivateMembers =
+  | 'answerStream'
+  | 'messages'
+  | 'progress'
+  | 'analytics'
+  | 'network'
+  | 'lifecycle'
+  | 'companions'
+  | 'delays'
+  | 'disposables'
+  | 'recovery'
+  | 'suggestionsRequest'
+  | 'detachChatScroll';
+
+/** The state of the chat screen: the open conversation, its answer stream, the style and the suggestions. */
+export class ChatController {
+  readonly chatRepository: ChatCalls;
+  readonly profileRepository: FirstPromptCalls;
+  private readonly answerStream: AnswerStreamPort;
+  private readonly messages: ChatMessages;
+  private readonly progress: ProgressOverlay;
+  private readonly analytics: ChatAnalytics;
+  private readonly network: NetworkReachability;
+  private readonly lifecycle: LifecycleEvents;
+  private readonly companions: ChatCompanions;
+
+  /** "" while the open conversation is new to the service. */
+  conversationId = '';
+  chatId = '';
+  /** null: the header shows the first question. */
+  conversationTitle: string | null = null;
+  readonly chatList: IObservableArray<Chat> = observable.array<Chat>([], { deep: false });
+  currentStyle: ConversationStyle = AppStorage.getConversationStyle;
+  accentColor: number = styleColor(ConversationStyle.balanced);
+  isAsking = false;
+  isRegenerating = false;
+  isStreaming = false;
+  showScrollDown = false;
+  /** The current answer stream, until its end. */
+  answerEvents: AnswerRun | undefined = undefined;
+  readonly followTimer = new RestartableInterval();
+  chatScroll: ChatScrollPort | undefined = undefined;
+  promptText = '';
+  promptFocus: FocusHandle | undefined = undefined;
+  flashSuggestions: readonly string[] = [];
+  flashIndex = 0;
+  readonly suggestionCategories: IObservableArray<Suggestion> = observable.array<Suggestion>([], { deep: false });
+  categoryTabs: { readonly count: number; index: number } | undefined = undefined;
+  selectedCategory: Suggestion | undefined = undefined;
+  firstPromptCompleted = false;
+
+  private readonly delays = new Delays();
+  private readonly disposables = new Disposables();
+  private readonly recovery: AnswerRecovery;
+  private suggestionsRequest: Promise<void> | undefined = undefined;
+  private detachChatScroll: Disposer | undefined = undefined;
+
+  constructor(options: ChatControllerOptions = {}) {
+    this.chatRepository = options.chatRepository ?? new ChatRepository();
+    this.profileRepository = options.profileRepository ?? new ProfileRepository();
+    this.answerStream = options.answerStream ?? ApiClient.instance;
+    this.messages = options.messages ?? { error: (message) => ErrorHandle.error(message) };
+    this.progress = options.progress ?? { show: () => Loader.show(), hide: () => Loader.hide() };
+    this.analytics = options.analytics ?? {
+      logEvent: (name) => void FirebaseAnalyticService.logEvent(name).catch((error: unknown) => console.debug(`${name}:`, error)),
+    };
+    this.network = options.network ?? deviceNetwork();
+    this.lifecycle = options.lifecycle ?? platform().lifecycle;
+    this.companions = options.companions ?? {};
+    this.recovery = new AnswerRecovery(this.network, (cut) => this.reloadCutAnswer(cut));
+    this.disposables.add(() => this.followTimer.cancel());
+    this.disposables.add(() => this.delays.cancelAll());
+    makeAutoObservable<this, PrivateMembers>(
+      this,
+      {
+        chatRepository: false,
+        profileRepository: false,
+        answerStream: false,
+        messages: false,
+        progress: false,
+        analytics: false,
+        network: false,
+        lifecycle: false,
+        companions: false,
+        chatList: false,
+        suggestionCategories: false,
+        followTimer: false,
+        chatScroll: false,
+        promptFocus: false,
+        answerEvents: observableRef,
+        flashSuggestions: observableRef,
+        selectedCategory: observableRef,
+        delays: false,
+        disposables: false,
+        recovery: false,
+        suggestionsRequest: false,
+        detachChatScroll: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  // Life cycle.
+
+  onInit(): void {
+    AppStorage.setIsAccountDeleted(false);
+    this.disposables.add(this.lifecycle.onStateChange((state) => this.didChangeAppLifecycleState(state)));
+    this.recovery.start();
+    this.disposables.add(() => this.recovery.dispose());
+    this.companions.setAnalyticsUserDefaults?.();
+    this.companions.startUpdateCheck?.();
+    this.companions.syncPushToken?.();
+    this.suggestions();
+    this.requestFirstPrompt();
+  }
+
+  /** After the chat screen's first frame. */
+  onReady(): void {
+    this.onStyleChange(this.currentStyle);
+    this.handleDeepLink();
+  }
+
+  onClose(): void {
+    const run = this.answerEvents;
+    if (run) {
+      this.answerStream.stopStream();
+      run.detach();
+      this.answerEvents = undefined;
+    }
+    this.detachChatScroll?.();
+    this.disposables.dispose();
+  }
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    if (state !== 'resumed') return;
+    this.handleDeepLink();
+    void this.recovery.retry();
+  }
+
+  handleDeepLink(): void {
+    this.companions.handleDeepLink?.();
+  }
+
+  /** The chat screen hands over its list's scroll position; the returned disposer takes it back. */
+  attachChatScroll(scroll: ChatScrollPort): Disposer {
+    this.detachChatScroll?.();
+    this.chatScroll = scroll;
+    const stopListening = scroll.onScroll(() => this.onChatScrolled());
+    const detach = () => {
+      stopListening();
+      if (this.chatScroll === scroll) this.chatScroll = undefined;
+      if (this.detachChatScroll === detach) this.detachChatScroll = undefined;
+    };
+    this.detachChatScroll = detach;
+    return detach;
+  }
+
+  // Conversation, menu and style.
+
+  onNewChat(): void {
+    if (this.isAsking || this.isRegenerating) return;
+    this.leaveConversation();
+    this.conversationId = '';
+    this.chatId = '';
+    this.conversationTitle = null;
+    this.chatScroll?.jumpToStart();
+    this.promptText = '';
+    this.promptFocus?.unfocus();
+    this.flashIndex = 0;
+    this.showScrollDown = false;
+  }
+
+  onMenuClick(id: number): void {
+    const styles: Record<number, ConversationStyle> = { 1: ConversationStyle.precise, 2: ConversationStyle.balanced, 3: ConversationStyle.creative };
+    const style = styles[id];
+    if (style) {
+      AppStorage.setConversationStyle(style);
+      this.onStyleChange(style);
+    } else if (id === 4) {
+      this.analytics.logEvent('Click_New_Message_Main');
+      this.onNewChat();
+    }
+  }
+
+  /** Only questions asked afterwards carry the new style; the caller has stored it. */
+  onStyleChange(style: ConversationStyle): void {
+    this.analytics.logEvent(styleEventName(style));
+    this.currentStyle = style;
+    this.flashIndex = 0;
+    this.accentColor = styleColor(style);
+    this.promptFocus?.unfocus();
+    this.flashSuggestions = shuffled(AppDataProvider.suggestionBasedOnStyle(style));
+  }
+
+  /** Asks the service again; the answer arrives later, so this returns what is known now. */
+  checkFirstPrompt(): boolean {
+    this.requestFirstPrompt();
+    return this.firstPromptCompleted;
+  }
+
+  /** Loads the conversation named by `conversationId`. */
+  chats(): void {
+    this.leaveConversation();
+    this.progress.show();
+    this.chatRepository
+      .getChats(this.conversationId)
+      .then((reply) => this.showStoredConversation(reply))
+      .catch((error: unknown) => this.storedConversationFailed(error));
+  }
+
+  /** The prompt suggestions, fetched once per controller. */
+  suggestions(): void {
+    if (this.suggestionCategories.length > 0 || this.suggestionsRequest) return;
+    this.suggestionsRequest = this.chatRepository
+      .suggestions()
+      .then((reply) => this.showSuggestions(reply))
+      .catch((error: unknown) => console.debug('Error suggestions ', error))
+      .finally(() => (this.suggestionsRequest = undefined));
+  }
+
+  // Asking and streaming.
+
+  async onStreamQuery(question: string): Promise<void> {
+    if (!this.canStartStream) return;
+    if (await this.network.isNetworkAvailable()) this.askQuestion(question);
+    else this.messages.error(offlineMessage);
+  }
+
+  /** Another answer to the last question; the previous answer stays on screen until the new text arrives. */
+  async onStreamRegenerate(): Promise<void> {
+    if (!this.canStartStream) return;
+    if (await this.network.isNetworkAvailable()) this.regenerateAnswer();
+    else this.messages.error(offlineMessage);
+  }
+
+  /** Stops the answer and tells the service how much of it arrived; follow-up questions come as after an end. */
+  stopStream(): void {
+    const run = this.answerEvents;
+    this.answerStream.stopStream();
+    this.isAsking = false;
+    this.isRegenerating = false;
+    this.isStreaming = false;
+    if (!run) return;
+    this.tellServiceStopped(run);
+    run.close();
+  }
+
+  followupQuestions(): void {
+    const chat = this.chatList.at(-1);
+    this.chatRepository
+      .followup(this.conversationId, this.chatId)
+      .then((reply) => this.showFollowups(chat, reply))
+      .catch((error: unknown) => console.debug('Error followup ', error));
+  }
+
+  scrollToBottom(): void {
+    this.delays.after(scrollDelayMs, () => this.finishScrollToBottom());
+  }
+
+  /** Follows a streaming answer without moving the list: the scroll-down button shows once it runs past the view. */
+  toBottom(): void {
+    this.followTimer.start(followPeriodMs, () => this.followTick());
+  }
+
+  toBottomTap(): void {
+    this.followTimer.cancel();
+    const answer = this.chatList.at(-1)?.lastAnswer;
+    if (answer) answer.isRevealed = true;
+    this.showScrollDown = false;
+    this.scrollToBottom();
+  }
+
+  // The answer stream's events.
+
+  /** Shown trimmed, sent as typed. */
+  private askQuestion(question: string): void {
+    if (!this.canStartStream) return;
+    const last = this.chatList.at(-1);
+    if (last) last.followups = [];
+    const chat = Chat.Voz(question.trim());
+    this.chatList.push(chat);
+    this.isAsking = true;
+    this.scrollToBottom();
+    const style = styleWord(AppStorage.getConversationStyle);
+    this.startStream('query', chat, 'stream/query', { data: { conversationId: this.conversationId, query: question, style, platform: 'ANDROID' } });
+  }
+
+  private regenerateAnswer(): void {
+    const chat = this.chatList.at(-1);
+    if (!this.canStartStream || !chat) return;
+    this.isRegenerating = true;
+    chat.followups = [];
+    this.analytics.logEvent('Click_Regenerate_Chat');
+    const style = styleWord(AppStorage.getConversationStyle);
+    this.startStream('regenerate', chat, 'stream/regenerate', { data: { conversationId: this.conversationId, style } });
+  }
+
+  /** The service client tracks one stream only, so a second may not start while one is open. */
+  private get canStartStream(): boolean {
+    return !this.isRegenerating && !this.answerEvents;
+  }
+
+  private startStream(kind: AnswerRunKind, chat: Chat, path: string, body: JsonObject): void {
+    const run = new AnswerRun(kind, chat, this.conversationId, {
+      onEvent: (current, event) => this.onAnswerEvent(current, event),
+      onBrokenEvent: (current, error) => this.onBrokenAnswerEvent(current, error),
+      onError: (current, error) => this._onError(current, error),
+      onDone: (current) => this._onDone(current),
+    });
+    this.answerEvents = run;
+    this.answerStream.stream(path, body, run).catch((error: unknown) => {
+      run.addError(error);
+      run.close();
+    });
+  }
+
+  private onAnswerEvent(run: AnswerRun, event: string): void {
+    console.debug(run.kind === 'query' ? 'Query Data:' : 'Regenerate Data:', event);
+    if (run.count === 0) return this.announceAnswer(run, event);
+    if (event === '[DONE]') {
+      this.isStreaming = false;
+      return;
+    }
+    if (event === '[START]') return;
+    this.appendAnswerText(run, event);
+  }
+
+  private announceAnswer(run: AnswerRun, event: string): void {
+    const announced = streamAnnouncementOf(event);
+    if (announced.conversationId !== null) this.conversationId = announced.conversationId;
+    if (announced.chatId !== null) this.chatId = announced.chatId;
+    run.conversationId = this.conversationId;
+    run.chat.chatId = this.chatId;
+    run.answer = Answer.fromStream(announced.answerId);
+    run.chat.answers.push(run.answer);
+  }
+
+  private appendAnswerText(run: AnswerRun, text: string): void {
+    const { chat, answer } = run;
+    if (!answer) return;
+    answer.isRevealed = true;
+    answer.isStreaming = true;
+    chat.isWaiting = false;
+    this.isStreaming = true;
+    if (run.kind === 'regenerate') {
+      this.isRegenerating = false;
+      chat.answerIndex = chat.answers.indexOf(answer);
+      chat.chatStyle = answer.style;
+    }
+    answer.streamText += text;
+    if (run.count === 2) this.scrollToBottom();
+    else this.toBottom();
+  }
+
+  /** A service fault: the stream ends as a failure instead of throwing into the transport. */
+  private onBrokenAnswerEvent(run: AnswerRun, error: unknown): void {
+    this.answerStream.stopStream();
+    this._onError(run, error);
+    run.close();
+  }
+
+  private _onError(run: AnswerRun, error: unknown): void {
+    if (run !== this.answerEvents) return;
+    console.debug('Answer stream failed:', error);
+    this.isAsking = false;
+    this.isRegenerating = false;
+    const { chat, answer } = run;
+    chat.isWaiting = false;
+    const last = chat.lastAnswer;
+    if (last) last.isStreaming = false;
+    chat.errorText = failedAnswerText;
+    this.isStreaming = false;
+    if (answer && run.conversationId !== '') this.recovery.schedule({ conversationId: run.conversationId, chat, answer });
+  }
+
+  private _onDone(run: AnswerRun): void {
+    if (run !== this.answerEvents) return;
+    this.answerEvents = undefined;
+    this.isAsking = false;
+    this.isRegenerating = false;
+    const answer = run.chat.lastAnswer;
+    if (!answer) return;
+    run.chat.isWaiting = false;
+    answer.isStreaming = false;
+    this.isStreaming = false;
+    this.followupQuestions();
+  }
+
+  private tellServiceStopped(run: AnswerRun): void {
+    const { answer } = run;
+    if (!answer || answer.answerId === '') return;
+    this.chatRepository
+      .stop({ conversationId: run.conversationId, chatId: run.chat.chatId, answerId: answer.answerId, message: answer.streamText })
+      .catch((error: unknown) => console.debug('Stop answer:', error));
+  }
+
+  /**
+   * The open conversation is replaced: a running stream is stopped as the user would stop it, and its
+   * events never reach the next conversation.
+   */
+  private leaveConversation(): void {
+    this.recovery.forget();
+    const run = this.answerEvents;
+    if (run) {
+      this.answerStream.stopStream();
+      run.detach();
+      this.answerEvents = undefined;
+      this.tellServiceStopped(run);
+      if (run.answer) run.answer.isStreaming = false;
+      this.isAsking = false;
+      this.isRegenerating = false;
+      this.isStreaming = false;
+    }
+    this.followTimer.cancel();
+    this.chatList.clear();
+  }
+
+  // Replies.
+
+  private showStoredConversation(reply: JsonMap): void {
+    this.progress.hide();
+    if (!isSuccess(reply)) return this.messages.error(errorMessageOf(reply));
+    const { conversationId, title, chats } = storedConversationOf(reply);
+    this.conversationId = conversationId;
+    this.chatList.replace(chats);
+    const [first] = chats;
+    if (first) {
+      this.conversationTitle = title || first.query;
+      this.scrollToBottom();
+      return;
+    }
+    this.showScrollDown = false;
+    this.messages.error(emptyConversationMessage);
+  }
+
+  private storedConversationFailed(error: unknown): void {
+    this.progress.hide();
+    console.debug('Chats:', error);
+  }
+
+  private showSuggestions(reply: JsonMap): void {
+    if (!isSuccess(reply)) return;
+    const categories = suggestionCategoriesOf(reply);
+    this.suggestionCategories.replace(categories);
+    this.categoryTabs = { count: categories.length, index: 0 };
+    this.selectedCategory = categories[0];
+  }
+
+  private showFollowups(chat: Chat | undefined, reply: JsonMap): void {
+    try {
+      if (isSuccess(reply) && chat && this.chatList.at(-1) === chat) chat.followups = followupQuestionsOf(reply);
+    } finally {
+      this.scrollToBottom();
+    }
+  }
+
+  private requestFirstPrompt(): void {
+    void this.profileRepository
+      .firstPromptDetails()
+      .then(firstPromptCompletedOf, () => false)
+      .then((completed) => this.setFirstPromptCompleted(completed));
+  }
+
+  private setFirstPromptCompleted(completed: boolean): void {
+    this.firstPromptCompleted = completed;
+  }
+
+  /** The service may have finished the answer whose stream broke: show its full text, never less than was read. */
+  private async reloadCutAnswer(cut: CutAnswer): Promise<void> {
+    try {
+      this.mergeRecoveredAnswer(cut, await this.chatRepository.getChats(cut.conversationId));
+    } catch (error) {
+      console.debug('Answer recovery:', error);
+    }
+  }
+
+  private mergeRecoveredAnswer(cut: CutAnswer, reply: JsonMap): void {
+    if (!isSuccess(reply) || !this.chatList.includes(cut.chat)) return;
+    const stored = storedConversationOf(reply)
+      .chats.find((chat) => chat.chatId === cut.chat.chatId)
+      ?.answers.find((answer) => answer.answerId === cut.answer.answerId);
+    if (!stored || stored.answer.trim().length < cut.answer.text.trim().length) return;
+    cut.answer.answer = stored.answer;
+    if (cut.chat === this.chatList.at(-1) && cut.chat.followups.length === 0) this.followupQuestions();
+  }
+
+  // Scrolling.
+
+  private finishScrollToBottom(): void {
+    if (this.chatList.length > 0) this.chatScroll?.animateToEnd(scrollDurationMs);
+    this.showScrollDown = false;
+  }
+
+  private followTick(): void {
+    if (this.chatList.length === 0) {
+      this.showScrollDown = false;
+      this.followTimer.cancel();
+      return;
+    }
+    if ((this.chatList.at(-1)?.answers.length ?? 0) > 0 && !this.isStreaming) this.followTimer.cancel();
+    this.onChatScrolled();
+  }
+
+  private onChatScrolled(): void {
+    this.showScrollDown = this.chatScroll ? isAwayFromEnd(this.chatScroll) : false;
+  }
+}

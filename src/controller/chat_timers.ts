@@ -1,0 +1,36 @@
+/** A periodic timer that every start restarts, so its first tick comes one period after the latest start. */
+export class RestartableInterval {
+  private handle: ReturnType<typeof setInterval> | undefined;
+
+  start(periodMs: number, tick: () => void): void {
+    this.cancel();
+    this.handle = setInterval(tick, periodMs);
+  }
+
+  cancel(): void {
+    if (this.handle !== undefined) clearInterval(this.handle);
+    this.handle = undefined;
+  }
+
+  get isRunning(): boolean {
+    return this.handle !== undefined;
+  }
+}
+
+/** One-off delays that their owner can cancel all at once when it closes. */
+export class Delays {
+  private readonly handles = new Set<ReturnType<typeof setTimeout>>();
+
+  after(delayMs: number, run: () => void): void {
+    const handle = setTimeout(() => {
+      this.handles.delete(handle);
+      run();
+    }, delayMs);
+    this.handles.add(handle);
+  }
+
+  cancelAll(): void {
+    for (const handle of this.handles) clearTimeout(handle);
+    this.handles.clear();
+  }
+}

@@ -263,6 +263,12 @@ export class ChatController {
     return this.firstPromptCompleted;
   }
 
+  /** Opens one of the user's stored conversations. */
+  openConversation(conversationId: string): void {
+    this.conversationId = conversationId;
+    this.chats();
+  }
+
   /** Loads the conversation named by `conversationId`. */
   chats(): void {
     this.leaveConversation();

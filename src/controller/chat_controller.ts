@@ -127,11 +127,13 @@ export class ChatController {
     this.messages = options.messages ?? { error: (message) => ErrorHandle.error(message) };
     this.progress = options.progress ?? { show: () => Loader.show(), hide: () => Loader.hide() };
     this.analytics = options.analytics ?? {
-      logEvent: (name) => void FirebaseAnalyticService.logEvent(name).catch((error: unknown) => console.debug(`${name}:`, error)),
+      logEvent: (name) => void FirebaseAnalyticService.instance.logEvent(name).catch((error: unknown) => console.debug(`${name}:`, error)),
     };
     this.network = options.network ?? deviceNetwork();
     this.lifecycle = options.lifecycle ?? platform().lifecycle;
-    this.companions = options.companions ?? {};
+    this.companions = options.companions ?? {
+      setAnalyticsUserDefaults: () => void FirebaseAnalyticService.instance.userDefaults().catch((error: unknown) => console.debug('User defaults:', error)),
+    };
     this.recovery = new AnswerRecovery(this.network, (cut) => this.reloadCutAnswer(cut));
     this.disposables.add(() => this.followTimer.cancel());
     this.disposables.add(() => this.delays.cancelAll());

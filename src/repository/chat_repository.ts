@@ -12,11 +12,9 @@ export interface StopValues {
 const chat = { serverType: ServerType.derEraze };
 const user = { serverType: ServerType.user };
 
-/** The chat service calls, one request each; every reply is the service's envelope. */
+/** The chat service calls, one request each; every reply is the service's envelope. An unusable id fails the call. */
 export class ChatRepository {
-  private get client(): ApiClient {
-    return ApiClient.instance;
-  }
+  constructor(private readonly client: ApiClient = ApiClient.instance) {}
 
   async history(): Promise<JsonObject> {
     return envelope(await this.client.getRequest('conversations', chat));
@@ -30,32 +28,32 @@ export class ChatRepository {
     return envelope(await this.client.getRequest('conversations/archived/details', chat));
   }
 
-  pin(conversationId: string, isPinned: boolean): Promise<JsonObject> {
+  async pin(conversationId: string, isPinned: boolean): Promise<JsonObject> {
     return this.client.postRequest(`conversations/${pathSegment(conversationId)}`, { data: { isPinned } }, chat);
   }
 
-  renameConversation(conversationId: string, title: string): Promise<JsonObject> {
+  async renameConversation(conversationId: string, title: string): Promise<JsonObject> {
     return this.client.patchRequest(`conversations/${pathSegment(conversationId)}`, { data: { conversation: title } }, chat);
   }
 
-  archive(conversationId: string, isArchived = true): Promise<JsonObject> {
+  async archive(conversationId: string, isArchived = true): Promise<JsonObject> {
     return this.client.putRequest(`conversations/${pathSegment(conversationId)}`, { data: { isArchived } });
   }
 
-  delete(conversationId: string): Promise<JsonObject> {
+  async delete(conversationId: string): Promise<JsonObject> {
     return this.client.deleteRequest(`conversations/${pathSegment(conversationId)}`, chat);
   }
 
-  stop({ conversationId, chatId, answerId, message }: StopValues): Promise<JsonObject> {
+  async stop({ conversationId, chatId, answerId, message }: StopValues): Promise<JsonObject> {
     const path = ['conversations/chat-answer', ...[conversationId, chatId, answerId].map(pathSegment)].join('/');
     return this.client.patchRequest(path, { data: { answer: message } }, chat);
   }
 
-  reaction(body: JsonObject, conversationId: string): Promise<JsonObject> {
+  async reaction(body: JsonObject, conversationId: string): Promise<JsonObject> {
     return this.client.postRequest(`conversations/chat-reaction/${pathSegment(conversationId)}`, body, chat);
   }
 
-  chatFeedback(body: JsonObject, conversationId: string): Promise<JsonObject> {
+  async chatFeedback(body: JsonObject, conversationId: string): Promise<JsonObject> {
     return this.client.postRequest(`conversations/chat-feedback/${pathSegment(conversationId)}`, body, chat);
   }
 

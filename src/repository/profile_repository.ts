@@ -3,8 +3,10 @@ import { envelope } from './envelope';
 
 /** The profile service calls. */
 export class ProfileRepository {
+  constructor(private readonly client: ApiClient = ApiClient.instance) {}
+
   /** Whether the user has already sent a first prompt: "data"."userDetails"."firstPromptCompleted". */
   async firstPromptDetails(): Promise<JsonObject> {
-    return envelope(await ApiClient.instance.getRequest('user/profile/first-prompt-details', { serverType: ServerType.user }));
+    return envelope(await this.client.getRequest('user/profile/first-prompt-details', { serverType: ServerType.user }));
   }
 }

@@ -406,9 +406,9 @@ describe('new chat', () => {
 
 describe('menu and style', () => {
   it.each([
-    { id: 1, style: ConversationStyle.precise, event: 'Click_Professional_Chat', color: 0xff66cbdf },
-    { id: 2, style: ConversationStyle.balanced, event: 'Click_Standard_Chat', color: 0xff1565c0 },
-    { id: 3, style: ConversationStyle.creative, event: 'Click_Creative_Chat', color: 0xffdea300 },
+    { id: 1, style: ConversationStyle.precise, event: 'Click_Professional_Chat', color: '#66cbdf' },
+    { id: 2, style: ConversationStyle.balanced, event: 'Click_Standard_Chat', color: '#1565c0' },
+    { id: 3, style: ConversationStyle.creative, event: 'Click_Creative_Chat', color: '#dea300' },
   ])('item $id stores and applies $style', ({ id, style, event, color }) => {
     const { controller, ui } = setup();
     controller.onMenuClick(id);
@@ -438,7 +438,7 @@ describe('menu and style', () => {
     const { controller, ui } = setup();
     controller.onReady();
     expect(ui.events).toStrictEqual(['Click_Creative_Chat']);
-    expect(controller.accentColor).toBe(0xffdea300);
+    expect(controller.accentColor).toBe('#dea300');
     expect([...controller.flashSuggestions].sort()).toStrictEqual([...AppDataProvider.creativeSuggestions].sort());
   });
 });
@@ -455,6 +455,7 @@ describe('stored conversation', () => {
 
   it.each([
     { case: 'a refusal', reply: { success: false, error: { code: 404, message: 'Conversation not found' } }, errors: ['Conversation not found'] },
+    { case: 'a refusal without a message', reply: { success: false }, errors: ['Unable to process. Please try in sometime.'] },
     { case: 'an empty conversation', reply: conversationReply('conv-9', 'Empty', []), errors: ['Details not available'] },
     { case: 'a failed request', reply: new Error('Unable to process. Please try in sometime.'), errors: [] },
     { case: 'a malformed chat', reply: conversationReply('conv-9', 'Bad', [{ query: 'Hi' }]), errors: [] },

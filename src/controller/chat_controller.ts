@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, observableRef, type IObservableArray } from 'mobx';
 import { AppDataProvider } from '../global/app_data_provider';
 import { AppStorage } from '../global/app_storage';
-import { styleColor } from '../global/app_util';
+import { AppUtil } from '../global/app_util';
 import { FirebaseAnalyticService } from '../firebase/firebase_analytic_service';
 import { Answer, Chat } from '../model/chat';
 import { ConversationStyle, styleWord } from '../model/conversation_style';
@@ -96,7 +96,8 @@ export class ChatController {
   conversationTitle: string | null = null;
   readonly chatList: IObservableArray<Chat> = observable.array<Chat>([], { deep: false });
   currentStyle: ConversationStyle = AppStorage.getConversationStyle;
-  accentColor: number = styleColor(ConversationStyle.balanced);
+  /** CSS colour text. */
+  accentColor: string = AppUtil.styleColor(ConversationStyle.balanced);
   isAsking = false;
   isRegenerating = false;
   isStreaming = false;
@@ -254,7 +255,7 @@ export class ChatController {
     this.analytics.logEvent(styleEventName(style));
     this.currentStyle = style;
     this.flashIndex = 0;
-    this.accentColor = styleColor(style);
+    this.accentColor = AppUtil.styleColor(style);
     this.promptFocus?.unfocus();
     this.flashSuggestions = shuffled(AppDataProvider.suggestionBasedOnStyle(style));
   }

@@ -1,14 +1,17 @@
 import { Chat } from '../model/chat';
+import { ErrorModel } from '../model/error_model';
 import { RecordError, RecordReader, isJsonMap, type JsonMap } from '../model/record_json';
 import { Suggestion } from '../model/suggestion';
+import { unableToProcess } from '../network/api_client';
 
 const dataOf = (reply: JsonMap): JsonMap => new RecordReader('Reply', reply).object('data');
 
 export const isSuccess = (reply: JsonMap): boolean => reply.success === true;
 
-/** The service's own message of a refused request, for the shared error message to show. */
-export function errorMessageOf(reply: JsonMap): unknown {
-  return isJsonMap(reply.error) ? reply.error.message : undefined;
+/** The service's own message of a refused request; the generic text when it gives none. */
+export function errorMessageOf(reply: JsonMap): string {
+  const error = isJsonMap(reply.error) ? ErrorModel.tryFromJson(reply.error) : undefined;
+  return error?.message || unableToProcess;
 }
 
 export interface StoredConversation {

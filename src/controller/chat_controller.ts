@@ -132,8 +132,9 @@ export class ChatController {
     };
     this.network = options.network ?? deviceNetwork();
     this.lifecycle = options.lifecycle ?? platform().lifecycle;
-    this.companions = options.companions ?? {
+    this.companions = {
       setAnalyticsUserDefaults: () => void FirebaseAnalyticService.instance.userDefaults().catch((error: unknown) => console.debug('User defaults:', error)),
+      ...options.companions,
     };
     this.recovery = new AnswerRecovery(this.network, (cut) => this.reloadCutAnswer(cut));
     this.disposables.add(() => this.followTimer.cancel());

@@ -1,33 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { deviceNetwork } from './device_network';
-import { FakeConnectivity } from '../../test/fakes/platform';
+import { AppRepository } from '../repository/app_repository';
 import type { ConnectionKind } from '../platform/connectivity/port';
+import { installFakePlatform } from '../../test/support/fake_platform';
 
 describe('device network', () => {
   it.each<[ConnectionKind, boolean]>([
     ['wifi', true],
     ['mobile', true],
     ['ethernet', false],
-    ['vpn', false],
-    ['bluetooth', false],
-    ['other', false],
     ['none', false],
-  ])('%s is available: %s', async (kind, available) => {
-    const connectivity = new FakeConnectivity();
-    connectivity.state = kind;
+  ])('a change to %s reports available: %s, until the listener is released', async (kind, available) => {
+    const { connectivity } = installFakePlatform();
     const seen: boolean[] = [];
-    const network = deviceNetwork(connectivity);
+    const network = deviceNetwork(new AppRepository(), connectivity);
     const stop = network.onChange((value) => seen.push(value));
-    await expect(network.isNetworkAvailable()).resolves.toBe(available);
     connectivity.change(kind);
+    await expect(network.isNetworkAvailable()).resolves.toBe(available);
     stop();
     connectivity.change(kind);
+    await network.isNetworkAvailable();
     expect(seen).toStrictEqual([available]);
-  });
-
-  it('reads a failing monitor as no network', async () => {
-    const connectivity = new FakeConnectivity();
-    connectivity.current = () => Promise.reject(new Error('no monitor'));
-    await expect(deviceNetwork(connectivity).isNetworkAvailable()).resolves.toBe(false);
   });
 });

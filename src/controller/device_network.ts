@@ -1,13 +1,15 @@
-import type { ConnectionKind, Connectivity } from '../platform/connectivity/port';
+import type { Connectivity } from '../platform/connectivity/port';
 import { platform } from '../platform/platform';
+import { AppRepository } from '../repository/app_repository';
 import type { NetworkReachability } from './chat_ports';
 
-const isReachable = (kind: ConnectionKind): boolean => kind === 'wifi' || kind === 'mobile';
-
-/** Whether the device has mobile data or Wi-Fi, from its connectivity monitor. */
-export function deviceNetwork(connectivity: Connectivity = platform().connectivity): NetworkReachability {
+/** The app's network check, asked again on every change the connectivity monitor reports. */
+export function deviceNetwork(
+  appRepository: Pick<AppRepository, 'isNetworkAvailable'> = new AppRepository(),
+  connectivity: Connectivity = platform().connectivity,
+): NetworkReachability {
   return {
-    isNetworkAvailable: () => connectivity.current().then(isReachable, () => false),
-    onChange: (listener) => connectivity.onChange((kind) => listener(isReachable(kind))),
+    isNetworkAvailable: () => appRepository.isNetworkAvailable(),
+    onChange: (listener) => connectivity.onChange(() => void appRepository.isNetworkAvailable().then(listener)),
   };
 }

@@ -558,6 +558,25 @@ describe('observed state', () => {
   });
 });
 
+describe('re-rendering while text arrives', () => {
+  it('a later piece of text changes only the answer text', async () => {
+    const { controller, stream } = setup();
+    await controller.onStreamQuery('Hi');
+    stream.play(announce(), '[START]', 'A');
+    const chat = lastChat(controller);
+    const answer = chat.lastAnswer;
+    const runs = { screen: 0, chat: 0, text: 0 };
+    const stops = [
+      autorun(() => void (controller.isAsking, controller.isStreaming, controller.isRegenerating, controller.chatList.length, runs.screen++)),
+      autorun(() => void (chat.isWaiting, chat.answerIndex, chat.chatStyle, chat.answers.length, answer?.isStreaming, answer?.isRevealed, runs.chat++)),
+      autorun(() => void (answer?.streamText, runs.text++)),
+    ];
+    stream.play('B', 'C');
+    stops.forEach((stop) => stop());
+    expect(runs).toStrictEqual({ screen: 1, chat: 1, text: 3 });
+  });
+});
+
 describe('life cycle and scrolling', () => {
   it('starts its companions and releases every listener and timer on close', async () => {
     const companions = { setAnalyticsUserDefaults: vi.fn(), startUpdateCheck: vi.fn(), syncPushToken: vi.fn(), handleDeepLink: vi.fn() };

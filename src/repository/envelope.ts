@@ -1,8 +1,8 @@
-import type { JsonObject } from '../network/api_client';
+import { unableToProcess, type JsonObject } from '../network/api_client';
 import { isJsonMap } from '../model/record_json';
 
 /** A reply that is not a JSON object carries no envelope, so it fails like a reply that never came. */
 export function envelope(reply: unknown): JsonObject {
-  if (!isJsonMap(reply)) throw new Error('Unable to process. Please try in sometime.');
+  if (!isJsonMap(reply)) throw new Error(unableToProcess);
   return reply;
 }

@@ -392,13 +392,13 @@ describe('new chat', () => {
     controller.onStyleChange(ConversationStyle.precise);
     const unfocus = vi.fn();
     controller.promptFocus = { unfocus };
-    controller.promptText = 'draft';
+    controller.promptText.setText('draft');
     controller.flashIndex = 3;
     controller.showScrollDown = true;
 
     controller.onNewChat();
     expect([controller.chatList.length, controller.conversationId, controller.chatId, controller.conversationTitle]).toStrictEqual([0, '', '', null]);
-    expect([controller.promptText, controller.flashIndex, controller.showScrollDown, scroll.jumpsToStart]).toStrictEqual(['', 0, false, 1]);
+    expect([controller.promptText.text, controller.flashIndex, controller.showScrollDown, scroll.jumpsToStart]).toStrictEqual(['', 0, false, 1]);
     expect(unfocus).toHaveBeenCalled();
     expect(controller.currentStyle).toBe(ConversationStyle.precise);
   });

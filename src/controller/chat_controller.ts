@@ -15,6 +15,7 @@ import { Disposables, type Disposer } from '../platform/disposer';
 import { platform } from '../platform/platform';
 import { ChatRepository } from '../repository/chat_repository';
 import { ProfileRepository } from '../repository/profile_repository';
+import { TextEditingController } from '../utils/text_editing_controller';
 import { AnswerRecovery, type CutAnswer } from './answer_recovery';
 import { AnswerRun, type AnswerRunKind } from './answer_run';
 import type {
@@ -106,7 +107,7 @@ export class ChatController {
   answerEvents: AnswerRun | undefined = undefined;
   readonly followTimer = new RestartableInterval();
   chatScroll: ChatScrollPort | undefined = undefined;
-  promptText = '';
+  readonly promptText = new TextEditingController();
   promptFocus: FocusHandle | undefined = undefined;
   flashSuggestions: readonly string[] = [];
   flashIndex = 0;
@@ -155,6 +156,7 @@ export class ChatController {
         suggestionCategories: false,
         followTimer: false,
         chatScroll: false,
+        promptText: false,
         promptFocus: false,
         answerEvents: observableRef,
         flashSuggestions: observableRef,
@@ -233,7 +235,7 @@ export class ChatController {
     this.chatId = '';
     this.conversationTitle = null;
     this.chatScroll?.jumpToStart();
-    this.promptText = '';
+    this.promptText.clear();
     this.promptFocus?.unfocus();
     this.flashIndex = 0;
     this.showScrollDown = false;

@@ -13,7 +13,7 @@ const uiMayNot = ['**/platform/**', '**/network/api_client*', '**/repository/**'
 const logicMayNot = ['**/screens/**', '**/widgets/**', '@capacitor/*', '@capacitor-firebase/*', '@capgo/*', '@aparajita/*', 'com.adjust.sdk'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'coverage', 'test-results', 'playwright-report', 'public'] },
+  { ignores: ['dist', 'dist-production', 'android', 'node_modules', 'coverage', 'test-results', 'playwright-report', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -1,4 +1,4 @@
-import { Lexer, type Links, type MarkedOptions, type Token } from 'marked';
+import { Lexer, type Links, type MarkedOptions, type Token, type Tokens } from 'marked';
 import { closeOpenSyntax } from './close_open_syntax';
 
 /** One top-level block of an answer: its source text and the tokens it renders from. */
@@ -9,7 +9,9 @@ export interface MarkdownBlock {
 
 /** The blocks of an answer: finished blocks in runs whose arrays never change once full, then the open ones. */
 export interface MarkdownBlocks {
+  /** Every run holds `finishedRunLength` blocks but the last, which may hold fewer. */
   readonly finishedRuns: readonly (readonly MarkdownBlock[])[];
+  readonly finishedCount: number;
   readonly open: readonly MarkdownBlock[];
 }
 
@@ -23,7 +25,7 @@ const lexerOptions: MarkedOptions = { gfm: true, breaks: false };
 // Text that arrives later can still change the last two blocks (a paragraph becomes a setext heading or a
 // table head, a list takes in another item); a block with two finished blocks after it can no longer change.
 const openBlockCount = 2;
-const runLength = 32;
+export const finishedRunLength = 32;
 
 /**
  * Splits a growing answer into top-level blocks. Finished blocks are lexed once; each update lexes only the text
@@ -32,12 +34,13 @@ const runLength = 32;
 export class MarkdownBlockSplitter {
   readonly counters: LexCounters = { lexCalls: 0, charactersLexed: 0 };
   private source = '';
-  private finishedRuns: MarkdownBlock[][] = [];
+  private finishedRuns: FinishedBlock[][] = [];
+  private finishedCount = 0;
   private finishedEnd = 0;
   private finishedLinks: Links = {};
   private open: OpenBlock[] = [];
   private streaming = false;
-  private result: MarkdownBlocks = { finishedRuns: [], open: [] };
+  private result: MarkdownBlocks = { finishedRuns: [], finishedCount: 0, open: [] };
 
   /** The blocks of `source`; while `streaming`, the last block has its unterminated syntax closed. */
   split(source: string, streaming: boolean): MarkdownBlocks {
@@ -50,7 +53,7 @@ export class MarkdownBlockSplitter {
     this.open = this.openBlocks(groups.slice(finishing), streaming);
     this.streaming = streaming;
     if (!streaming && Object.keys(this.finishedLinks).length + countDefinitions(this.open) > 0) this.relexWhole(source);
-    this.result = { finishedRuns: [...this.finishedRuns], open: this.open };
+    this.result = { finishedRuns: [...this.finishedRuns], finishedCount: this.finishedCount, open: this.open };
     return this.result;
   }
 
@@ -59,6 +62,7 @@ export class MarkdownBlockSplitter {
   private relexWhole(source: string): void {
     const groups = this.lexGroups(normalizeLineEnds(source), {});
     this.finishedRuns = [];
+    this.finishedCount = 0;
     this.finishedEnd = 0;
     this.finishedLinks = {};
     groups.forEach((group) => this.finish(source, group));
@@ -78,6 +82,7 @@ export class MarkdownBlockSplitter {
   private reset(): void {
     this.source = '';
     this.finishedRuns = [];
+    this.finishedCount = 0;
     this.finishedEnd = 0;
     this.finishedLinks = {};
     this.open = [];
@@ -95,13 +100,14 @@ export class MarkdownBlockSplitter {
     const original = originalText(source, this.finishedEnd, group.source.length);
     const block: FinishedBlock = { source: group.source, tokens: group.tokens, original };
     this.finishedEnd += original.length;
+    this.finishedCount += 1;
     for (const token of group.tokens) {
-      if (token.type === 'def' && !(token.tag in this.finishedLinks)) {
-        this.finishedLinks[token.tag] = { href: token.href, title: token.title };
-      }
+      if (token.type !== 'def') continue;
+      const definition = token as Tokens.Def;
+      if (!(definition.tag in this.finishedLinks)) this.finishedLinks[definition.tag] = { href: definition.href, title: definition.title };
     }
     const run = this.finishedRuns.at(-1);
-    if (run === undefined || run.length === runLength) this.finishedRuns.push([block]);
+    if (run === undefined || run.length === finishedRunLength) this.finishedRuns.push([block]);
     else this.finishedRuns[this.finishedRuns.length - 1] = [...run, block];
   }
 

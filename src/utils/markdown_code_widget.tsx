@@ -1,0 +1,45 @@
+import { CopyButton } from '../widgets/markdown/copy_button';
+import './markdown_code_widget.css';
+
+/** A code element as the Markdown renderer hands it over: the fence's language arrives as "language-<name>". */
+export interface CodeElement {
+  readonly className?: string;
+  readonly text: string;
+}
+
+/** A code element is a block when it names a language or spans lines; otherwise it is inline code. */
+export function isCodeBlock(element: CodeElement): boolean {
+  return element.className !== undefined || element.text.includes('\n');
+}
+
+function capitaliseFirst(text: string): string {
+  return text.length === 0 ? text : text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+}
+
+/** The header label of a code block: the class value's part after its last hyphen, or "Code" without a class. */
+export function codeLanguageLabel(className: string | undefined): string {
+  if (className === undefined) return 'Code';
+  return capitaliseFirst(className.slice(className.lastIndexOf('-') + 1));
+}
+
+export interface MarkdownCodeWidgetProps {
+  readonly element: CodeElement;
+  readonly onCopy: (text: string) => void;
+}
+
+/** Draws a code element: inline code as styled text, a code block with its language, a copy button and sideways scrolling. */
+export function MarkdownCodeWidget({ element, onCopy }: MarkdownCodeWidgetProps) {
+  if (!isCodeBlock(element)) return <code className="markdown-code-inline">{element.text}</code>;
+  return (
+    <div className="markdown-code-block">
+      <div className="markdown-code-block__header">
+        <span className="markdown-code-block__language">{codeLanguageLabel(element.className)}</span>
+        <CopyButton text={element.text} onCopy={onCopy} />
+      </div>
+      <div className="markdown-code-block__rule" />
+      <pre className="markdown-code-block__body">
+        <code className={element.className}>{element.text}</code>
+      </pre>
+    </div>
+  );
+}

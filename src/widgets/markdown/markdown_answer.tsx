@@ -1,0 +1,53 @@
+import { memo, useMemo, useState } from 'react';
+import { finishedRunLength, MarkdownBlockSplitter, type MarkdownBlock } from './block_splitter';
+import { renderBlocks, type RenderContext } from './markdown_tokens';
+import './markdown_answer.css';
+
+export interface MarkdownAnswerProps {
+  /** The answer's text so far. */
+  readonly source: string;
+  /** Whether more text may still arrive: the open last block then has its unterminated syntax closed. */
+  readonly streaming: boolean;
+  /** Puts a code block's text on the clipboard. */
+  readonly onCopy: (text: string) => void;
+  readonly className?: string;
+}
+
+interface BlockProps {
+  readonly block: MarkdownBlock;
+  readonly context: RenderContext;
+}
+
+// A block object stands for one source text, so an unchanged block is skipped without comparing its text.
+const MarkdownBlockView = memo(function MarkdownBlockView({ block, context }: BlockProps) {
+  return renderBlocks(block.tokens, context);
+});
+
+interface RunProps {
+  readonly blocks: readonly MarkdownBlock[];
+  readonly first: number;
+  readonly context: RenderContext;
+}
+
+// Finished blocks come in runs whose arrays stay the same once full, so a chunk of a long answer compares a few
+// runs instead of every block.
+const FinishedRun = memo(function FinishedRun({ blocks, first, context }: RunProps) {
+  return blocks.map((block, index) => <MarkdownBlockView key={first + index} block={block} context={context} />);
+});
+
+/** An answer rendered as Markdown while it streams in: each chunk re-renders only the open last blocks. */
+export function MarkdownAnswer({ source, streaming, onCopy, className }: MarkdownAnswerProps) {
+  const [splitter] = useState(() => new MarkdownBlockSplitter());
+  const blocks = useMemo(() => splitter.split(source, streaming), [splitter, source, streaming]);
+  const context = useMemo<RenderContext>(() => ({ onCopy }), [onCopy]);
+  return (
+    <div className={className === undefined ? 'markdown-answer' : `markdown-answer ${className}`}>
+      {blocks.finishedRuns.map((run, index) => (
+        <FinishedRun key={index} blocks={run} first={index * finishedRunLength} context={context} />
+      ))}
+      {blocks.open.map((block, index) => (
+        <MarkdownBlockView key={blocks.finishedCount + index} block={block} context={context} />
+      ))}
+    </div>
+  );
+}

@@ -5,11 +5,16 @@ import './markdown_code_widget.css';
 export interface CodeElement {
   readonly className?: string;
   readonly text: string;
+  /** Whether the element comes from a fenced or indented code block rather than a code span. */
+  readonly fromBlock: boolean;
 }
 
-/** A code element is a block when it names a language or spans lines; otherwise it is inline code. */
+/**
+ * A code element is a block when it names a language or spans lines; otherwise it is inline code. A one-line
+ * fence without a language is a block too: it stands on its own and its text deserves a copy button.
+ */
 export function isCodeBlock(element: CodeElement): boolean {
-  return element.className !== undefined || element.text.includes('\n');
+  return element.fromBlock || element.className !== undefined || element.text.includes('\n');
 }
 
 function capitaliseFirst(text: string): string {

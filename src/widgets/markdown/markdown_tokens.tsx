@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import type { MarkedToken, Token, Tokens } from 'marked';
-import { MarkdownCodeWidget } from '../../utils/markdown_code_widget';
+import { MarkdownCodeWidget, type CodeElement } from '../../utils/markdown_code_widget';
 import { decodeEntities } from './html_entities';
 import { safeAddress } from './safe_address';
 
 /** What rendering needs besides the tokens: the clipboard callback of the code blocks. */
 export interface RenderContext {
   readonly onCopy: (text: string) => void;
+  /** Inside a link, links and images show only their text: a link cannot hold another. */
+  readonly insideLink?: boolean;
 }
 
 // Every token type marked emits is one of MarkedToken; extensions, which would add others, are not used.
@@ -59,9 +61,9 @@ function renderHeading(token: Tokens.Heading, key: number, context: RenderContex
   }
 }
 
-function codeBlockElement(token: Tokens.Code): { className?: string; text: string } {
+function codeBlockElement(token: Tokens.Code): CodeElement {
   const language = token.lang?.trim().split(/\s/, 1)[0];
-  return language ? { className: `language-${language}`, text: token.text } : { text: token.text };
+  return language ? { className: `language-${language}`, text: token.text, fromBlock: true } : { text: token.text, fromBlock: true };
 }
 
 function renderList(token: Tokens.List, key: number, context: RenderContext): ReactNode {
@@ -114,13 +116,13 @@ function renderInlineToken(token: MarkedToken, key: number, context: RenderConte
       return <del key={key}>{renderInline(token.tokens, context)}</del>;
     case 'codespan':
       // Line ends inside a code span read as blanks, so a span never turns into a code block.
-      return <MarkdownCodeWidget key={key} element={{ text: decodeEntities(token.text).replace(/\n/g, ' ') }} onCopy={context.onCopy} />;
+      return <MarkdownCodeWidget key={key} element={{ text: decodeEntities(token.text).replace(/\n/g, ' '), fromBlock: false }} onCopy={context.onCopy} />;
     case 'br':
       return <br key={key} />;
     case 'link':
-      return renderLink(token.href, renderInline(token.tokens, context), token.title, key);
+      return renderLink(token.href, renderInline(token.tokens, { ...context, insideLink: true }), token.title, key, context);
     case 'image':
-      return renderLink(token.href, decodeEntities(token.text) || decodeEntities(token.href), token.title, key);
+      return renderLink(token.href, decodeEntities(token.text) || decodeEntities(token.href), token.title, key, context);
     case 'html':
       return token.text;
     case 'checkbox':
@@ -131,8 +133,8 @@ function renderInlineToken(token: MarkedToken, key: number, context: RenderConte
 }
 
 // Images are links too: the answer's own addresses are never loaded while it is shown.
-function renderLink(href: string, children: ReactNode, title: string | null | undefined, key: number): ReactNode {
-  const address = safeAddress(href);
+function renderLink(href: string, children: ReactNode, title: string | null | undefined, key: number, context: RenderContext): ReactNode {
+  const address = context.insideLink === true ? null : safeAddress(href);
   if (address === null) return <span key={key}>{children}</span>;
   return (
     <a key={key} href={address} title={title ? decodeEntities(title) : undefined} target="_blank" rel="noopener noreferrer nofollow">

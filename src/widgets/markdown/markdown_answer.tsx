@@ -30,9 +30,13 @@ interface RunProps {
 }
 
 // Finished blocks come in runs whose arrays stay the same once full, so a chunk of a long answer compares a few
-// runs instead of every block.
+// runs instead of every block; the browser also skips laying out the runs that are scrolled out of view.
 const FinishedRun = memo(function FinishedRun({ blocks, first, context }: RunProps) {
-  return blocks.map((block, index) => <MarkdownBlockView key={first + index} block={block} context={context} />);
+  return (
+    <div className="markdown-answer__run">
+      {blocks.map((block, index) => <MarkdownBlockView key={first + index} block={block} context={context} />)}
+    </div>
+  );
 });
 
 /** An answer rendered as Markdown while it streams in: each chunk re-renders only the open last blocks. */

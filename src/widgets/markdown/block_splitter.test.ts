@@ -40,14 +40,14 @@ function generatedAnswers(count: number): string[] {
 }
 
 function allBlocks(blocks: MarkdownBlocks): MarkdownBlock[] {
-  return [...blocks.finishedRuns.flat(), ...blocks.open];
+  return blocks.runs.flat();
 }
 
 function streamInChunks(text: string, chunkLength: number, splitter = new MarkdownBlockSplitter()): MarkdownBlocks {
   const finishedSoFar: MarkdownBlock[] = [];
   for (let end = chunkLength; end < text.length; end += chunkLength) {
     const blocks = splitter.split(text.slice(0, end), true);
-    const finished = blocks.finishedRuns.flat();
+    const finished = allBlocks(blocks).slice(0, blocks.finishedCount);
     // A finished block is never lexed again: later chunks hand back the very same object.
     finishedSoFar.forEach((block, index) => expect(finished[index]).toBe(block));
     finishedSoFar.splice(0, finishedSoFar.length, ...finished);
@@ -103,8 +103,8 @@ describe('MarkdownBlockSplitter', () => {
   it('closes the open block while streaming and renders the real source once complete', () => {
     const splitter = new MarkdownBlockSplitter();
     const streaming = splitter.split('Done.\n\nThis is **bo', true);
-    expect(comparable([...(streaming.open.at(-1)?.tokens ?? [])])).toMatchObject([{ type: 'paragraph', tokens: [{ type: 'text' }, { type: 'strong', text: 'bo' }] }]);
+    expect(comparable([...(allBlocks(streaming).at(-1)?.tokens ?? [])])).toMatchObject([{ type: 'paragraph', tokens: [{ type: 'text' }, { type: 'strong', text: 'bo' }] }]);
     const complete = splitter.split('Done.\n\nThis is **bo', false);
-    expect(comparable([...(complete.open.at(-1)?.tokens ?? [])])).toEqual(fullTokens('This is **bo'));
+    expect(comparable([...(allBlocks(complete).at(-1)?.tokens ?? [])])).toEqual(fullTokens('This is **bo'));
   });
 });

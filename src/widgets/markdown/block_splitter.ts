@@ -7,12 +7,14 @@ export interface MarkdownBlock {
   readonly tokens: readonly Token[];
 }
 
-/** The blocks of an answer: finished blocks in runs whose arrays never change once full, then the open ones. */
+/**
+ * The blocks of an answer in runs of `blockRunLength`, first block first. A run of finished blocks keeps its
+ * array from chunk to chunk; a block keeps its object for as long as its text and tokens stay the same.
+ */
 export interface MarkdownBlocks {
-  /** Every run holds `finishedRunLength` blocks but the last, which may hold fewer. */
-  readonly finishedRuns: readonly (readonly MarkdownBlock[])[];
+  readonly runs: readonly (readonly MarkdownBlock[])[];
+  /** The blocks before this index are finished: later text can no longer change them. */
   readonly finishedCount: number;
-  readonly open: readonly MarkdownBlock[];
 }
 
 /** Work done so far, for the benchmark: lexer runs and the characters they read. */
@@ -23,9 +25,19 @@ export interface LexCounters {
 
 const lexerOptions: MarkedOptions = { gfm: true, breaks: false };
 // Text that arrives later can still change the last two blocks (a paragraph becomes a setext heading or a
-// table head, a list takes in another item); a block with two finished blocks after it can no longer change.
+// table head, a list takes in another item); a block with two blocks after it can no longer change.
 const openBlockCount = 2;
-export const finishedRunLength = 32;
+export const blockRunLength = 32;
+
+interface OpenBlock extends MarkdownBlock {
+  /** Whether the tokens come from the text with its unterminated syntax closed. */
+  readonly closed: boolean;
+}
+
+interface TokenGroup {
+  source: string;
+  tokens: Token[];
+}
 
 /**
  * Splits a growing answer into top-level blocks. Finished blocks are lexed once; each update lexes only the text
@@ -34,39 +46,31 @@ export const finishedRunLength = 32;
 export class MarkdownBlockSplitter {
   readonly counters: LexCounters = { lexCalls: 0, charactersLexed: 0 };
   private source = '';
-  private finishedRuns: FinishedBlock[][] = [];
+  private streaming = false;
+  private finishedRuns: MarkdownBlock[][] = [];
   private finishedCount = 0;
   private finishedEnd = 0;
+  /** The last finished block as it stands in the answer, before line ends are normalised. */
+  private lastFinishedText = '';
   private finishedLinks: Links = {};
   private open: OpenBlock[] = [];
-  private streaming = false;
-  private result: MarkdownBlocks = { finishedRuns: [], finishedCount: 0, open: [] };
+  private result: MarkdownBlocks = { runs: [], finishedCount: 0 };
 
   /** The blocks of `source`; while `streaming`, the last block has its unterminated syntax closed. */
   split(source: string, streaming: boolean): MarkdownBlocks {
     if (source === this.source && streaming === this.streaming) return this.result;
     if (!this.continues(source, streaming)) this.reset();
     this.source = source;
-    const groups = this.lexGroups(normalizeLineEnds(source.slice(this.finishedEnd)));
-    const finishing = Math.max(0, groups.length - openBlockCount);
-    groups.slice(0, finishing).forEach((group) => this.finish(source, group));
-    this.open = this.openBlocks(groups.slice(finishing), streaming);
     this.streaming = streaming;
-    if (!streaming && Object.keys(this.finishedLinks).length + countDefinitions(this.open) > 0) this.relexWhole(source);
-    this.result = { finishedRuns: [...this.finishedRuns], finishedCount: this.finishedCount, open: this.open };
+    this.advance(source, streaming);
+    // A reference definition can come after the link that uses it, so a complete answer that defines any is
+    // lexed once as a whole, to resolve every reference as the full text does.
+    if (!streaming && this.hasDefinitions()) {
+      this.reset();
+      this.advance(source, streaming);
+    }
+    this.result = { runs: this.runs(), finishedCount: this.finishedCount };
     return this.result;
-  }
-
-  // A reference definition can come after the link that uses it, so a finished answer that defines any is
-  // lexed once as a whole to resolve every reference as the full text would.
-  private relexWhole(source: string): void {
-    const groups = this.lexGroups(normalizeLineEnds(source), {});
-    this.finishedRuns = [];
-    this.finishedCount = 0;
-    this.finishedEnd = 0;
-    this.finishedLinks = {};
-    groups.forEach((group) => this.finish(source, group));
-    this.open = [];
   }
 
   private continues(source: string, streaming: boolean): boolean {
@@ -74,70 +78,74 @@ export class MarkdownBlockSplitter {
     // While streaming, checking the last finished block is enough to notice a different answer; once the
     // answer is complete its finished part is compared in full, once.
     if (!streaming) return source.startsWith(this.source.slice(0, this.finishedEnd));
-    const lastRun = this.finishedRuns.at(-1);
-    const last = lastRun?.at(-1);
-    return last === undefined || source.startsWith(last.original, this.finishedEnd - last.original.length);
+    return source.startsWith(this.lastFinishedText, this.finishedEnd - this.lastFinishedText.length);
   }
 
   private reset(): void {
-    this.source = '';
     this.finishedRuns = [];
     this.finishedCount = 0;
     this.finishedEnd = 0;
+    this.lastFinishedText = '';
     this.finishedLinks = {};
     this.open = [];
   }
 
-  private lexGroups(text: string, links: Links = this.finishedLinks): TokenGroup[] {
+  private advance(source: string, streaming: boolean): void {
+    const groups = this.lexGroups(normalizeLineEnds(source.slice(this.finishedEnd)));
+    const finishing = Math.max(0, groups.length - openBlockCount);
+    // The lexed text starts where the open blocks did, so the groups line up with the open blocks.
+    const blocks = groups.map((group, index) => this.openBlock(group, index, streaming && index === groups.length - 1));
+    blocks.slice(0, finishing).forEach((block) => this.finish(source, block));
+    this.open = blocks.slice(finishing);
+  }
+
+  private hasDefinitions(): boolean {
+    return Object.keys(this.finishedLinks).length > 0 || this.open.some((block) => block.tokens.some((token) => token.type === 'def'));
+  }
+
+  private lexGroups(text: string): TokenGroup[] {
     this.counters.lexCalls += 1;
     this.counters.charactersLexed += text.length;
     const lexer = new Lexer(lexerOptions);
-    Object.assign(lexer.tokens.links, links);
+    Object.assign(lexer.tokens.links, this.finishedLinks);
     return groupTokens(lexer.lex(text));
   }
 
-  private finish(source: string, group: TokenGroup): void {
-    const original = originalText(source, this.finishedEnd, group.source.length);
-    const block: FinishedBlock = { source: group.source, tokens: group.tokens, original };
-    this.finishedEnd += original.length;
-    this.finishedCount += 1;
-    for (const token of group.tokens) {
-      if (token.type !== 'def') continue;
-      const definition = token as Tokens.Def;
-      if (!(definition.tag in this.finishedLinks)) this.finishedLinks[definition.tag] = { href: definition.href, title: definition.title };
-    }
-    const run = this.finishedRuns.at(-1);
-    if (run === undefined || run.length === finishedRunLength) this.finishedRuns.push([block]);
-    else this.finishedRuns[this.finishedRuns.length - 1] = [...run, block];
-  }
-
-  private openBlocks(groups: TokenGroup[], streaming: boolean): OpenBlock[] {
-    return groups.map((group, index) => {
-      const closed = streaming && index === groups.length - 1;
-      const previous = this.open[index];
-      if (previous !== undefined && previous.source === group.source && previous.closed === closed) return previous;
-      return { source: group.source, tokens: closed ? this.lexClosed(group.source) : group.tokens, closed };
-    });
+  // An open block whose text has not changed keeps its object, so its view is not rendered again.
+  private openBlock(group: TokenGroup, index: number, closed: boolean): OpenBlock {
+    const previous = this.open[index];
+    if (previous !== undefined && previous.source === group.source && previous.closed === closed) return previous;
+    return { source: group.source, tokens: closed ? this.lexClosed(group.source) : group.tokens, closed };
   }
 
   private lexClosed(source: string): Token[] {
     return this.lexGroups(closeOpenSyntax(source)).flatMap((group) => group.tokens);
   }
-}
 
-interface OpenBlock extends MarkdownBlock {
-  /** Whether the tokens come from the text with its unterminated syntax closed. */
-  readonly closed: boolean;
-}
+  private finish(source: string, block: MarkdownBlock): void {
+    this.lastFinishedText = originalText(source, this.finishedEnd, block.source.length);
+    this.finishedEnd += this.lastFinishedText.length;
+    this.finishedCount += 1;
+    for (const token of block.tokens) {
+      if (token.type !== 'def') continue;
+      const definition = token as Tokens.Def;
+      if (!(definition.tag in this.finishedLinks)) this.finishedLinks[definition.tag] = { href: definition.href, title: definition.title };
+    }
+    const run = this.finishedRuns.at(-1);
+    if (run === undefined || run.length === blockRunLength) this.finishedRuns.push([block]);
+    else this.finishedRuns[this.finishedRuns.length - 1] = [...run, block];
+  }
 
-interface FinishedBlock extends MarkdownBlock {
-  /** The block's text as it stands in the answer, before line ends are normalised. */
-  readonly original: string;
-}
-
-interface TokenGroup {
-  source: string;
-  tokens: Token[];
+  private runs(): MarkdownBlock[][] {
+    const runs = [...this.finishedRuns];
+    const pending: MarkdownBlock[] = [...this.open];
+    const last = runs.at(-1);
+    if (last !== undefined && last.length < blockRunLength && pending.length > 0) {
+      runs[runs.length - 1] = [...last, ...pending.splice(0, blockRunLength - last.length)];
+    }
+    while (pending.length > 0) runs.push(pending.splice(0, blockRunLength));
+    return runs;
+  }
 }
 
 // Blank lines belong to the block before them, so every group but a leading one starts with content.
@@ -153,10 +161,6 @@ function groupTokens(tokens: readonly Token[]): TokenGroup[] {
     }
   }
   return groups;
-}
-
-function countDefinitions(blocks: readonly MarkdownBlock[]): number {
-  return blocks.reduce((count, block) => count + block.tokens.filter((token) => token.type === 'def').length, 0);
 }
 
 function normalizeLineEnds(text: string): string {

@@ -163,7 +163,7 @@ describe('MarkdownAnswer safety', () => {
 
   it('shows raw HTML as its text', () => {
     const { container } = renderAnswer('<b onclick="x()">bold?</b> and\n\n<div>block</div>');
-    expect(container.querySelector('.markdown-answer b, .markdown-answer div')).toBeNull();
+    expect(container.querySelector('.markdown-answer b, .markdown-answer__run div')).toBeNull();
     expect(container.textContent).toContain('<b onclick="x()">bold?</b>');
     expect(container.textContent).toContain('<div>block</div>');
   });

@@ -1,5 +1,5 @@
-import { memo, useMemo, useState } from 'react';
-import { finishedRunLength, MarkdownBlockSplitter, type MarkdownBlock } from './block_splitter';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { blockRunLength, MarkdownBlockSplitter, type MarkdownBlock } from './block_splitter';
 import { renderBlocks, type RenderContext } from './markdown_tokens';
 import './markdown_answer.css';
 
@@ -29,9 +29,9 @@ interface RunProps {
   readonly context: RenderContext;
 }
 
-// Finished blocks come in runs whose arrays stay the same once full, so a chunk of a long answer compares a few
-// runs instead of every block; the browser also skips laying out the runs that are scrolled out of view.
-const FinishedRun = memo(function FinishedRun({ blocks, first, context }: RunProps) {
+// Blocks come in runs whose arrays stay the same once their blocks are finished, so a chunk of a long answer
+// compares a few runs instead of every block; the browser also skips laying out runs scrolled out of view.
+const BlockRun = memo(function BlockRun({ blocks, first, context }: RunProps) {
   return (
     <div className="markdown-answer__run">
       {blocks.map((block, index) => <MarkdownBlockView key={first + index} block={block} context={context} />)}
@@ -39,18 +39,21 @@ const FinishedRun = memo(function FinishedRun({ blocks, first, context }: RunPro
   );
 });
 
-/** An answer rendered as Markdown while it streams in: each chunk re-renders only the open last blocks. */
+/** An answer rendered as Markdown while it streams in: each chunk re-renders only the blocks it changed. */
 export function MarkdownAnswer({ source, streaming, onCopy, className }: MarkdownAnswerProps) {
   const [splitter] = useState(() => new MarkdownBlockSplitter());
   const blocks = useMemo(() => splitter.split(source, streaming), [splitter, source, streaming]);
-  const context = useMemo<RenderContext>(() => ({ onCopy }), [onCopy]);
+  // Screens often pass a new callback on every render; the blocks get one stable context so that a chunk still
+  // re-renders only the blocks it changed, and a copy always reaches the latest callback.
+  const latestOnCopy = useRef(onCopy);
+  useLayoutEffect(() => {
+    latestOnCopy.current = onCopy;
+  });
+  const context = useMemo<RenderContext>(() => ({ onCopy: (text) => latestOnCopy.current(text) }), []);
   return (
     <div className={className === undefined ? 'markdown-answer' : `markdown-answer ${className}`}>
-      {blocks.finishedRuns.map((run, index) => (
-        <FinishedRun key={index} blocks={run} first={index * finishedRunLength} context={context} />
-      ))}
-      {blocks.open.map((block, index) => (
-        <MarkdownBlockView key={blocks.finishedCount + index} block={block} context={context} />
+      {blocks.runs.map((run, index) => (
+        <BlockRun key={index} blocks={run} first={index * blockRunLength} context={context} />
       ))}
     </div>
   );

@@ -1,4 +1,5 @@
 import { CopyButton } from '../widgets/markdown/copy_button';
+import { capitalizeFirst } from './text_case';
 import './markdown_code_widget.css';
 
 /** A code element as the Markdown renderer hands it over: the fence's language arrives as "language-<name>". */
@@ -17,14 +18,10 @@ export function isCodeBlock(element: CodeElement): boolean {
   return element.fromBlock || element.className !== undefined || element.text.includes('\n');
 }
 
-function capitaliseFirst(text: string): string {
-  return text.length === 0 ? text : text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
-}
-
 /** The header label of a code block: the class value's part after its last hyphen, or "Code" without a class. */
 export function codeLanguageLabel(className: string | undefined): string {
   if (className === undefined) return 'Code';
-  return capitaliseFirst(className.slice(className.lastIndexOf('-') + 1));
+  return capitalizeFirst(className.slice(className.lastIndexOf('-') + 1));
 }
 
 export interface MarkdownCodeWidgetProps {

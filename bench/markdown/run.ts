@@ -24,7 +24,8 @@ interface Cost {
   scriptMs: number;
   layoutMs: number;
   styleMs: number;
-  wallMs: number;
+  /** Time inside the page's per-chunk render calls, by the page's own clock. */
+  renderCallMs: number;
 }
 
 async function buildPage(outDir: string): Promise<void> {
@@ -97,14 +98,11 @@ class BenchPage {
   async measure(kind: RendererKind, prefix: string, chunks: readonly string[], finish: boolean): Promise<Cost> {
     await this.page.evaluate(([k, p]) => window.markdownBench?.start(k, p), [kind, prefix] as const);
     const before = await metrics(this.cdp);
-    // Streaming runs in a task of the page's own, as a stream's events do, so the metrics count its script time.
-    const wallMs = await this.page.evaluate(
-      ([k, c, f]) => new Promise<number>((resolve) => setTimeout(() => resolve(window.markdownBench?.stream(k, c, f) ?? 0), 0)),
-      [kind, chunks, finish] as const,
-    );
+    // The chunks are rendered in the page's own frames, so the metrics count their script, style and layout.
+    const renderCallMs = await this.page.evaluate(([k, c, f]) => window.markdownBench?.stream(k, c, f) ?? 0, [kind, chunks, finish] as const);
     const after = await metrics(this.cdp);
     const spent = (name: keyof Metrics) => (after[name] - before[name]) * 1000;
-    return { taskMs: spent('TaskDuration'), scriptMs: spent('ScriptDuration'), layoutMs: spent('LayoutDuration'), styleMs: spent('RecalcStyleDuration'), wallMs };
+    return { taskMs: spent('TaskDuration'), scriptMs: spent('ScriptDuration'), layoutMs: spent('LayoutDuration'), styleMs: spent('RecalcStyleDuration'), renderCallMs };
   }
 
   elementCount(): Promise<number> {
@@ -117,7 +115,7 @@ class BenchPage {
 }
 
 function format(cost: Cost): string {
-  const figures = [['task', cost.taskMs], ['script', cost.scriptMs], ['layout', cost.layoutMs], ['style', cost.styleMs], ['wall', cost.wallMs]] as const;
+  const figures = [['task', cost.taskMs], ['script', cost.scriptMs], ['layout', cost.layoutMs], ['style', cost.styleMs], ['render calls', cost.renderCallMs]] as const;
   return figures.map(([name, value]) => `${name} ${value.toFixed(value < 10 ? 2 : 1)} ms`).join(', ');
 }
 
@@ -163,7 +161,7 @@ async function perChunkCost(browser: Browser, origin: string, kind: RendererKind
     await page.measure(kind, text.slice(0, prefixLength), tail, false);
     const cost = await page.measure(kind, text.slice(0, prefixLength), tail, false);
     const perChunk = (value: number) => value / scalingChunkCount;
-    return { taskMs: perChunk(cost.taskMs), scriptMs: perChunk(cost.scriptMs), layoutMs: perChunk(cost.layoutMs), styleMs: perChunk(cost.styleMs), wallMs: perChunk(cost.wallMs) };
+    return { taskMs: perChunk(cost.taskMs), scriptMs: perChunk(cost.scriptMs), layoutMs: perChunk(cost.layoutMs), styleMs: perChunk(cost.styleMs), renderCallMs: perChunk(cost.renderCallMs) };
   } finally {
     await page.close();
   }
@@ -179,7 +177,8 @@ async function main(): Promise<void> {
     server = served.server;
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
     const text = markdownAnswer(answerLength);
-    console.info(`Markdown streaming: a ${text.length}-character answer in ${chunkCount} chunks, each rendered and laid out`);
+    console.info(`Markdown streaming: a ${text.length}-character answer in ${chunkCount} chunks, one chunk per frame`);
+    console.info('task = main-thread task time (DevTools TaskDuration), of which script, layout and style; render calls = time inside the per-chunk render call');
     lexCounters(text);
     const costs = await streamAll(browser, served.origin, text);
     const ours = costs.get('ours');

@@ -1,4 +1,4 @@
-/* global document, window */
+/* global document, window, requestAnimationFrame */
 // The page the benchmark drives. Plain JavaScript: the type check of bench/ runs without JSX support, and this
 // module pulls in the answer view's TSX, which Vite compiles when it builds the page.
 import { createElement } from 'react';
@@ -22,7 +22,8 @@ const views = {
 let root;
 let source = '';
 
-// Each chunk is rendered and laid out before the next, and the page follows the growing answer as the chat does.
+// A stream's chunks arrive between frames; each one is rendered in a frame of its own, so the browser's style,
+// layout and paint of every chunk are counted, and the page follows the growing answer as the chat does.
 function show(kind, streaming) {
   flushSync(() => root.render(views[kind](source, streaming)));
   const page = document.scrollingElement ?? document.documentElement;
@@ -39,13 +40,22 @@ window.markdownBench = {
     show(kind, true);
   },
   stream(kind, chunks, finish) {
-    const started = performance.now();
-    for (const chunk of chunks) {
-      source += chunk;
-      show(kind, true);
-    }
-    if (finish) show(kind, false);
-    return performance.now() - started;
+    return new Promise((resolve) => {
+      let next = 0;
+      let busy = 0;
+      // The work runs inside the frame callback itself, where DevTools attributes it as script.
+      const frame = () => {
+        const started = performance.now();
+        const streaming = next < chunks.length;
+        if (streaming) source += chunks[next];
+        next += 1;
+        if (streaming || finish) show(kind, streaming);
+        busy += performance.now() - started;
+        if (streaming) requestAnimationFrame(frame);
+        else requestAnimationFrame(() => resolve(busy));
+      };
+      requestAnimationFrame(frame);
+    });
   },
   elementCount() {
     return document.querySelectorAll('#root *').length;

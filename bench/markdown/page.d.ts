@@ -1,0 +1,15 @@
+import type { RendererKind } from './renderers';
+
+/** What the benchmark page (page/main.js) puts on its window. */
+export interface MarkdownBenchPage {
+  start(kind: RendererKind, prefix: string): void;
+  /** Appends and renders the chunks one per frame; resolves to the milliseconds spent rendering them. */
+  stream(kind: RendererKind, chunks: readonly string[], finish: boolean): Promise<number>;
+  elementCount(): number;
+}
+
+declare global {
+  interface Window {
+    markdownBench?: MarkdownBenchPage;
+  }
+}

@@ -1,0 +1,205 @@
+// Streams a long Markdown answer into each renderer in Debian's Chromium and compares main-thread time
+// (DevTools Performance.getMetrics) against react-markdown re-rendering the whole text per chunk (the baseline)
+// and plain text appended per chunk (the floor). Prints figures and ratios; asserts nothing.
+import { createServer, type Server } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { chromiumPath } from '../../e2e/support/chromium';
+import { MarkdownBlockSplitter } from '../../src/widgets/markdown/block_splitter';
+import { chunksOf, markdownAnswer } from './answer';
+import { rendererKinds, type RendererKind } from './renderers';
+
+const answerLength = 30_000;
+const chunkCount = 1_000;
+const scalingChunkCount = 200;
+const scalingChunkLength = 30;
+
+interface Cost {
+  taskMs: number;
+  scriptMs: number;
+  layoutMs: number;
+  styleMs: number;
+  /** Time inside the page's per-chunk render calls, by the page's own clock. */
+  renderCallMs: number;
+}
+
+async function buildPage(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: fileURLToPath(new URL('./page', import.meta.url)),
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 10_000 },
+  });
+}
+
+const contentTypes: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+
+function serve(directory: string): Promise<{ server: Server; origin: string }> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname)).replace(/^(\.\.[/\\])+/, '');
+    try {
+      const body = readFileSync(join(directory, path === '/' ? 'index.html' : path));
+      response.writeHead(200, { 'content-type': contentTypes[extname(path) || '.html'] ?? 'application/octet-stream' });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      resolve({ server, origin: `http://127.0.0.1:${port}` });
+    });
+  });
+}
+
+type Metrics = Record<'TaskDuration' | 'ScriptDuration' | 'LayoutDuration' | 'RecalcStyleDuration', number>;
+
+async function metrics(cdp: CDPSession): Promise<Metrics> {
+  const { metrics: entries } = await cdp.send('Performance.getMetrics');
+  const value = (name: string) => entries.find((entry) => entry.name === name)?.value ?? 0;
+  return { TaskDuration: value('TaskDuration'), ScriptDuration: value('ScriptDuration'), LayoutDuration: value('LayoutDuration'), RecalcStyleDuration: value('RecalcStyleDuration') };
+}
+
+class BenchPage {
+  private blockedRequests = 0;
+
+  private constructor(private readonly page: Page, private readonly cdp: CDPSession) {}
+
+  static async open(browser: Browser, origin: string): Promise<BenchPage> {
+    const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+    const benchPage = new BenchPage(page, cdp);
+    // Rendering an answer must not reach any address it names; anything but the page itself is refused and counted.
+    await page.route('**/*', (route) => {
+      if (route.request().url().startsWith(origin)) return route.continue();
+      benchPage.blockedRequests += 1;
+      return route.abort();
+    });
+    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+    await page.goto(`${origin}/index.html`);
+    await page.waitForFunction(() => window.markdownBench !== undefined);
+    return benchPage;
+  }
+
+  get outsideRequests(): number {
+    return this.blockedRequests;
+  }
+
+  async measure(kind: RendererKind, prefix: string, chunks: readonly string[], finish: boolean): Promise<Cost> {
+    await this.page.evaluate(([k, p]) => window.markdownBench?.start(k, p), [kind, prefix] as const);
+    const before = await metrics(this.cdp);
+    // The chunks are rendered in the page's own frames, so the metrics count their script, style and layout.
+    const renderCallMs = await this.page.evaluate(([k, c, f]) => window.markdownBench?.stream(k, c, f) ?? 0, [kind, chunks, finish] as const);
+    const after = await metrics(this.cdp);
+    const spent = (name: keyof Metrics) => (after[name] - before[name]) * 1000;
+    return { taskMs: spent('TaskDuration'), scriptMs: spent('ScriptDuration'), layoutMs: spent('LayoutDuration'), styleMs: spent('RecalcStyleDuration'), renderCallMs };
+  }
+
+  elementCount(): Promise<number> {
+    return this.page.evaluate(() => window.markdownBench?.elementCount() ?? 0);
+  }
+
+  close(): Promise<void> {
+    return this.page.close();
+  }
+}
+
+function format(cost: Cost): string {
+  const figures = [['task', cost.taskMs], ['script', cost.scriptMs], ['layout', cost.layoutMs], ['style', cost.styleMs], ['render calls', cost.renderCallMs]] as const;
+  return figures.map(([name, value]) => `${name} ${value.toFixed(value < 10 ? 2 : 1)} ms`).join(', ');
+}
+
+const ratio = (ours: number, other: number) => (other > 0 ? (ours / other).toFixed(3) : 'n/a');
+
+function lexCounters(text: string): void {
+  const splitter = new MarkdownBlockSplitter();
+  let prefix = '';
+  for (const chunk of chunksOf(text, chunkCount)) {
+    prefix += chunk;
+    splitter.split(prefix, true);
+  }
+  splitter.split(prefix, false);
+  let wholeText = 0;
+  for (let index = 1; index <= chunkCount; index += 1) wholeText += Math.floor((index * text.length) / chunkCount);
+  console.info(`lexer runs: ours ${splitter.counters.lexCalls} over ${chunkCount} chunks`);
+  console.info(`characters lexed: ours ${splitter.counters.charactersLexed}, a full parse per chunk ${wholeText} (ratio ${ratio(splitter.counters.charactersLexed, wholeText)})`);
+}
+
+async function streamAll(browser: Browser, origin: string, text: string): Promise<Map<RendererKind, Cost>> {
+  const costs = new Map<RendererKind, Cost>();
+  for (const kind of rendererKinds) {
+    const page = await BenchPage.open(browser, origin);
+    try {
+      await page.measure(kind, '', chunksOf(text.slice(0, 3_000), 100), true);
+      const cost = await page.measure(kind, '', chunksOf(text, chunkCount), true);
+      costs.set(kind, cost);
+      console.info(`${kind.padEnd(15)} ${format(cost)}; ${await page.elementCount()} elements; requests to outside addresses: ${page.outsideRequests}`);
+    } catch (error) {
+      console.info(`${kind.padEnd(15)} skipped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    } finally {
+      await page.close();
+    }
+  }
+  return costs;
+}
+
+async function perChunkCost(browser: Browser, origin: string, kind: RendererKind, prefixLength: number): Promise<Cost> {
+  const text = markdownAnswer(prefixLength + scalingChunkCount * scalingChunkLength);
+  const page = await BenchPage.open(browser, origin);
+  try {
+    const tail = chunksOf(text.slice(prefixLength), scalingChunkCount);
+    await page.measure(kind, text.slice(0, prefixLength), tail, false);
+    const cost = await page.measure(kind, text.slice(0, prefixLength), tail, false);
+    const perChunk = (value: number) => value / scalingChunkCount;
+    return { taskMs: perChunk(cost.taskMs), scriptMs: perChunk(cost.scriptMs), layoutMs: perChunk(cost.layoutMs), styleMs: perChunk(cost.styleMs), renderCallMs: perChunk(cost.renderCallMs) };
+  } finally {
+    await page.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'markdown-bench-'));
+  let browser: Browser | undefined;
+  let server: Server | undefined;
+  try {
+    await buildPage(outDir);
+    const served = await serve(outDir);
+    server = served.server;
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+    const text = markdownAnswer(answerLength);
+    console.info(`Markdown streaming: a ${text.length}-character answer in ${chunkCount} chunks, one chunk per frame`);
+    console.info('task = main-thread task time (DevTools TaskDuration), of which script, layout and style; render calls = time inside the per-chunk render call');
+    lexCounters(text);
+    const costs = await streamAll(browser, served.origin, text);
+    const ours = costs.get('ours');
+    if (ours !== undefined) {
+      for (const kind of ['react-markdown', 'streamdown', 'plain'] as const) {
+        const other = costs.get(kind);
+        if (other !== undefined) console.info(`ours/${kind}: task ${ratio(ours.taskMs, other.taskMs)}, script ${ratio(ours.scriptMs, other.scriptMs)}`);
+      }
+    }
+    console.info(`goals: ours/react-markdown <= 0.1, ours/plain <= 3`);
+    for (const kind of ['ours', 'plain'] as const) {
+      const small = await perChunkCost(browser, served.origin, kind, 1_000);
+      const large = await perChunkCost(browser, served.origin, kind, 100_000);
+      console.info(`${kind} per chunk: at 1 KB ${format(small)}; at 100 KB ${format(large)}; 100KB/1KB task ${ratio(large.taskMs, small.taskMs)}, script ${ratio(large.scriptMs, small.scriptMs)}`);
+    }
+    console.info('goal: ours per chunk 100KB/1KB <= 1.5');
+  } finally {
+    await browser?.close();
+    server?.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();

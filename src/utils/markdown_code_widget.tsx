@@ -1,0 +1,47 @@
+import { CopyButton } from '../widgets/markdown/copy_button';
+import { capitalizeFirst } from './text_case';
+import './markdown_code_widget.css';
+
+/** A code element as the Markdown renderer hands it over: the fence's language arrives as "language-<name>". */
+export interface CodeElement {
+  readonly className?: string;
+  readonly text: string;
+  /** Whether the element comes from a fenced or indented code block rather than a code span. */
+  readonly fromBlock: boolean;
+}
+
+/**
+ * A code element is a block when it names a language or spans lines; otherwise it is inline code. A one-line
+ * fence without a language is a block too: it stands on its own and its text deserves a copy button.
+ */
+export function isCodeBlock(element: CodeElement): boolean {
+  return element.fromBlock || element.className !== undefined || element.text.includes('\n');
+}
+
+/** The header label of a code block: the class value's part after its last hyphen, or "Code" without a class. */
+export function codeLanguageLabel(className: string | undefined): string {
+  if (className === undefined) return 'Code';
+  return capitalizeFirst(className.slice(className.lastIndexOf('-') + 1));
+}
+
+export interface MarkdownCodeWidgetProps {
+  readonly element: CodeElement;
+  readonly onCopy: (text: string) => void;
+}
+
+/** Draws a code element: inline code as styled text, a code block with its language, a copy button and sideways scrolling. */
+export function MarkdownCodeWidget({ element, onCopy }: MarkdownCodeWidgetProps) {
+  if (!isCodeBlock(element)) return <code className="markdown-code-inline">{element.text}</code>;
+  return (
+    <div className="markdown-code-block">
+      <div className="markdown-code-block__header">
+        <span className="markdown-code-block__language">{codeLanguageLabel(element.className)}</span>
+        <CopyButton text={element.text} onCopy={onCopy} />
+      </div>
+      <div className="markdown-code-block__rule" />
+      <pre className="markdown-code-block__body">
+        <code className={element.className}>{element.text}</code>
+      </pre>
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import remend, { isWithinCodeBlock } from 'remend';
+
+// A marker that has only just arrived ("This is **", "a `") encloses nothing yet; remend leaves it as it is, so
+// it is held back until its text follows instead of flashing as a literal mark.
+const danglingMarker = /(^|\s)[*_~`]+$/;
+
+const holdBackDanglingMarker = {
+  name: 'hold-back-dangling-marker',
+  priority: 200,
+  handle: (text: string): string => {
+    const match = danglingMarker.exec(text);
+    if (match === null) return text;
+    const markerStart = match.index + (match[1] ?? '').length;
+    return isWithinCodeBlock(text, markerStart) ? text : text.slice(0, markerStart).trimEnd();
+  },
+};
+
+// "[text]" at the very end is most often a link whose address has not arrived yet; remend takes it as finished
+// text, so its brackets are held back too.
+const bracketsAwaitingAddress = /!?\[([^[\]]*)\]$/;
+
+const holdBackBracketsAwaitingAddress = {
+  name: 'hold-back-brackets-awaiting-address',
+  priority: 200,
+  handle: (text: string): string => {
+    const match = bracketsAwaitingAddress.exec(text);
+    if (match === null || isWithinCodeBlock(text, match.index)) return text;
+    return text.slice(0, match.index) + (match[1] ?? '');
+  },
+};
+
+/**
+ * The open last block of a streaming answer with its unterminated emphasis, code span and link closed, so that it
+ * renders as it will look once complete and shows no stray mark. An unterminated fence needs nothing: the lexer
+ * reads it as code up to the end.
+ */
+export function closeOpenSyntax(block: string): string {
+  return remend(block.trimEnd(), { linkMode: 'text-only', handlers: [holdBackDanglingMarker, holdBackBracketsAwaitingAddress] });
+}

@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+import { Check, Copy } from 'lucide-react';
+import './copy_button.css';
+
+const copiedDurationMs = 1000;
+
+export interface CopyButtonProps {
+  readonly text: string;
+  /** Puts the text on the clipboard; the screen passes it, as widgets do not reach the platform. */
+  readonly onCopy: (text: string) => void;
+  readonly color?: string;
+  readonly label?: string;
+}
+
+/** A copy icon that copies `text` and then reads "Copied" for one second, during which it ignores taps. */
+export function CopyButton({ text, onCopy, color, label }: CopyButtonProps) {
+  const [copied, setCopied] = useState(false);
+
+  useEffect(() => {
+    if (!copied) return undefined;
+    const timer = setTimeout(() => setCopied(false), copiedDurationMs);
+    return () => clearTimeout(timer);
+  }, [copied]);
+
+  const style = color === undefined ? undefined : { color };
+  if (copied) {
+    return (
+      <span className="copy-button copy-button--copied" style={style} role="status">
+        <span className="copy-button__label">Copied</span>
+        <Check className="copy-button__icon" size={18} aria-hidden="true" />
+      </span>
+    );
+  }
+  const copy = () => {
+    onCopy(text);
+    setCopied(true);
+  };
+  return (
+    <button type="button" className="copy-button" style={style} onClick={copy} aria-label={label ?? 'copy'}>
+      {label !== undefined && <span className="copy-button__label">{label}</span>}
+      <Copy className={color === undefined ? 'copy-button__icon copy-button__icon--grey' : 'copy-button__icon'} size={18} aria-hidden="true" />
+    </button>
+  );
+}

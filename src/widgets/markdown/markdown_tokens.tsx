@@ -1,0 +1,144 @@
+import type { ReactNode } from 'react';
+import type { MarkedToken, Token, Tokens } from 'marked';
+import { MarkdownCodeWidget, type CodeElement } from '../../utils/markdown_code_widget';
+import { decodeEntities } from './html_entities';
+import { safeAddress } from './safe_address';
+
+/** What rendering needs besides the tokens: the clipboard callback of the code blocks. */
+export interface RenderContext {
+  readonly onCopy: (text: string) => void;
+  /** Inside a link, links and images show only their text: a link cannot hold another. */
+  readonly insideLink?: boolean;
+}
+
+// Every token type marked emits is one of MarkedToken; extensions, which would add others, are not used.
+function known(token: Token): MarkedToken {
+  return token as MarkedToken;
+}
+
+/** Block-level tokens as React elements. Raw HTML is shown as text and nothing loads an address. */
+export function renderBlocks(tokens: readonly Token[], context: RenderContext): ReactNode[] {
+  return tokens.map((token, index) => renderBlock(known(token), index, context));
+}
+
+function renderBlock(token: MarkedToken, key: number, context: RenderContext): ReactNode {
+  switch (token.type) {
+    case 'paragraph':
+      return <p key={key}>{renderInline(token.tokens, context)}</p>;
+    case 'heading':
+      return renderHeading(token, key, context);
+    case 'code':
+      return <MarkdownCodeWidget key={key} element={codeBlockElement(token)} onCopy={context.onCopy} />;
+    case 'list':
+      return renderList(token, key, context);
+    case 'blockquote':
+      return <blockquote key={key}>{renderBlocks(token.tokens, context)}</blockquote>;
+    case 'hr':
+      return <hr key={key} />;
+    case 'table':
+      return renderTable(token, key, context);
+    case 'html':
+      return <p key={key} className="markdown-answer__raw">{token.text}</p>;
+    case 'text':
+      return <span key={key}>{token.tokens === undefined ? decodeEntities(token.text) : renderInline(token.tokens, context)}</span>;
+    case 'checkbox':
+      return renderCheckbox(token, key);
+    default:
+      // Blank lines and reference definitions draw nothing; inline tokens never stand at block level.
+      return null;
+  }
+}
+
+function renderHeading(token: Tokens.Heading, key: number, context: RenderContext): ReactNode {
+  const children = renderInline(token.tokens, context);
+  switch (token.depth) {
+    case 1: return <h1 key={key}>{children}</h1>;
+    case 2: return <h2 key={key}>{children}</h2>;
+    case 3: return <h3 key={key}>{children}</h3>;
+    case 4: return <h4 key={key}>{children}</h4>;
+    case 5: return <h5 key={key}>{children}</h5>;
+    default: return <h6 key={key}>{children}</h6>;
+  }
+}
+
+function codeBlockElement(token: Tokens.Code): CodeElement {
+  const language = token.lang?.trim().split(/\s/, 1)[0];
+  return language ? { className: `language-${language}`, text: token.text, fromBlock: true } : { text: token.text, fromBlock: true };
+}
+
+function renderList(token: Tokens.List, key: number, context: RenderContext): ReactNode {
+  const items = token.items.map((item, index) => (
+    <li key={index} className={item.task ? 'markdown-answer__task' : undefined}>
+      {renderBlocks(item.tokens, context)}
+    </li>
+  ));
+  if (!token.ordered) return <ul key={key}>{items}</ul>;
+  const start = Number.parseInt(String(token.start), 10);
+  return <ol key={key} start={Number.isNaN(start) ? undefined : start}>{items}</ol>;
+}
+
+function renderCheckbox(token: Tokens.Checkbox, key: number): ReactNode {
+  return <input key={key} type="checkbox" checked={token.checked} disabled readOnly className="markdown-answer__checkbox" />;
+}
+
+function renderTable(token: Tokens.Table, key: number, context: RenderContext): ReactNode {
+  const cell = (tableCell: Tokens.TableCell, index: number) => {
+    const style = tableCell.align === null ? undefined : { textAlign: tableCell.align };
+    const children = renderInline(tableCell.tokens, context);
+    return tableCell.header ? <th key={index} style={style}>{children}</th> : <td key={index} style={style}>{children}</td>;
+  };
+  return (
+    <div key={key} className="markdown-answer__table">
+      <table>
+        <thead><tr>{token.header.map(cell)}</tr></thead>
+        <tbody>{token.rows.map((row, index) => <tr key={index}>{row.map(cell)}</tr>)}</tbody>
+      </table>
+    </div>
+  );
+}
+
+/** Inline tokens as React elements; links keep only http, https and mailto addresses. */
+export function renderInline(tokens: readonly Token[], context: RenderContext): ReactNode[] {
+  return tokens.map((token, index) => renderInlineToken(known(token), index, context));
+}
+
+function renderInlineToken(token: MarkedToken, key: number, context: RenderContext): ReactNode {
+  switch (token.type) {
+    case 'text':
+      return token.tokens === undefined ? decodeEntities(token.text) : <span key={key}>{renderInline(token.tokens, context)}</span>;
+    case 'escape':
+      return token.text;
+    case 'strong':
+      return <strong key={key}>{renderInline(token.tokens, context)}</strong>;
+    case 'em':
+      return <em key={key}>{renderInline(token.tokens, context)}</em>;
+    case 'del':
+      return <del key={key}>{renderInline(token.tokens, context)}</del>;
+    case 'codespan':
+      // Line ends inside a code span read as blanks, so a span never turns into a code block.
+      return <MarkdownCodeWidget key={key} element={{ text: decodeEntities(token.text).replace(/\n/g, ' '), fromBlock: false }} onCopy={context.onCopy} />;
+    case 'br':
+      return <br key={key} />;
+    case 'link':
+      return renderLink(token.href, renderInline(token.tokens, { ...context, insideLink: true }), token.title, key, context);
+    case 'image':
+      return renderLink(token.href, decodeEntities(token.text) || decodeEntities(token.href), token.title, key, context);
+    case 'html':
+      return token.text;
+    case 'checkbox':
+      return renderCheckbox(token, key);
+    default:
+      return renderBlock(token, key, context);
+  }
+}
+
+// Images are links too: the answer's own addresses are never loaded while it is shown.
+function renderLink(href: string, children: ReactNode, title: string | null | undefined, key: number, context: RenderContext): ReactNode {
+  const address = context.insideLink === true ? null : safeAddress(href);
+  if (address === null) return <span key={key}>{children}</span>;
+  return (
+    <a key={key} href={address} title={title ? decodeEntities(title) : undefined} target="_blank" rel="noopener noreferrer nofollow">
+      {children}
+    </a>
+  );
+}

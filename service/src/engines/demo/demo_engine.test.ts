@@ -131,6 +131,7 @@ describe('DemoEngine', () => {
     ['What is photosynthesis?', 'Photosynthesis'],
     ['  can you explain   quantum entanglement to a child please?  ', 'Quantum entanglement to a child please'],
     ['?', 'New conversation'],
+    ['Compare tea with coffee', 'Tea vs coffee'],
   ])('titles a conversation beginning with %j as %j', async (question, title) => {
     expect(await engine.title(question)).toBe(title);
   });

@@ -75,6 +75,6 @@ export function analyseQuestion(question: string): QuestionShape {
     return { kind: 'code', topic, language: language ?? 'python' };
   }
   const pair = comparedPair(text);
-  if (pair) return { kind: 'comparison', topic, first: pair[0], second: pair[1] };
+  if (pair) return { kind: 'comparison', topic: `${pair[0]} vs ${pair[1]}`, first: pair[0], second: pair[1] };
   return { kind: 'explanation', topic };
 }

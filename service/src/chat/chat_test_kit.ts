@@ -120,10 +120,11 @@ export function idsOf(body: string): Ids {
   return { conversationId: first.conversationId, chatId: chat.chatId, answerId: chat.answers[0].answerId };
 }
 
-export async function chatServer(env: Env = {}, dependencies: ServerDependencies = {}): Promise<BuiltServer> {
+/** A test server whose chat service reads `env`; `serverEnv` holds the settings of the server itself. */
+export async function chatServer(env: Env = {}, dependencies: ServerDependencies = {}, serverEnv: Env = {}): Promise<BuiltServer> {
   chatEnv(env);
   // Long-lived tokens, since tests move the clock by days.
-  const server = await testServer({ SERVICE_ACCESS_TOKEN_LIFETIME: '400d' }, dependencies);
+  const server = await testServer({ SERVICE_ACCESS_TOKEN_LIFETIME: '400d', ...serverEnv }, dependencies);
   await server.app.ready();
   return server;
 }

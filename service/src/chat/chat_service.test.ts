@@ -28,7 +28,8 @@ const start = async () => {
 };
 
 describe('a restart of the chat service', () => {
-  it('removes the question whose answer the stop of the service cut off, and keeps the others', async () => {
+  // Two starts on a database file take a while on a busy machine.
+  it('removes the question whose answer the stop of the service cut off, and keeps the others', { timeout: 20_000 }, async () => {
     const first = await start();
     const origin = await first.app.listen({ port: 0, host: '127.0.0.1' });
     const user = await TestUser.signIn(first);

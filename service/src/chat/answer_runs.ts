@@ -48,10 +48,6 @@ export class AnswerRuns {
     return this.runs.get(answerId);
   }
 
-  isRunningIn(conversationId: string): boolean {
-    return [...this.runs.values()].some((run) => run.conversationId === conversationId);
-  }
-
   finish(run: AnswerRun): void {
     if (this.runs.get(run.answerId) === run) this.runs.delete(run.answerId);
   }

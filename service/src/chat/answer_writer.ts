@@ -19,7 +19,7 @@ export interface AnswerJob {
   readonly request: AnswerRequest;
 }
 
-export const DONE = '[DONE]';
+const DONE = '[DONE]';
 
 /**
  * Generates an answer to its end and stores it, whether or not the app still listens: an app that

@@ -152,10 +152,6 @@ export class ChatStore {
       .get(answerId, chatId, conversationId, userId) as AnswerRow | undefined;
   }
 
-  answersOfConversation(conversationId: string): AnswerRow[] {
-    return this.chatsOf(conversationId).flatMap(({ answers }) => answers);
-  }
-
   /** Earlier questions with the answer last given to each, oldest first, at most `limit`. */
   turnsBefore(conversationId: string, chatId: string, limit: number): ChatTurn[] {
     const chats = this.chatsOf(conversationId);

@@ -6,7 +6,7 @@ export interface HistoryGroup {
   readonly conversations: readonly ItemJson[];
 }
 
-export const PINNED = 'Pinned';
+const PINNED = 'Pinned';
 
 const DAY_MS = 86_400_000;
 

@@ -11,7 +11,7 @@ import type { AnswerRow, ChatRow, ConversationRow } from './chat_store';
 import { notFound, styleField } from './chat_fields';
 import { EventPacer } from './event_pacer';
 
-export const START = '[START]';
+const START = '[START]';
 
 const QUESTION_LIMIT = 8_000;
 const HISTORY_TURNS = 10;

@@ -6,7 +6,7 @@ import { openEventStream } from '../http/event_stream';
 import { streamOutput } from './answer_output';
 import type { AnswerJob } from './answer_writer';
 import type { ChatServices, RegisterChatRoutes } from './chat_services';
-import { answerJson, chatJson } from './chat_json';
+import { chatJson } from './chat_json';
 import type { AnswerRow, ChatRow, ConversationRow } from './chat_store';
 import { notFound, styleField } from './chat_fields';
 import { EventPacer } from './event_pacer';
@@ -50,7 +50,7 @@ function announcement({ conversation, chat, answer }: Started): string {
   return JSON.stringify({
     conversationId: conversation.id,
     conversation: conversation.title,
-    chats: [{ ...chatJson({ chat, answers: [] }), answers: [answerJson(answer)] }],
+    chats: [chatJson({ chat, answers: [answer] })],
   });
 }
 

@@ -1,3 +1,4 @@
 import type { RegisterRoutes } from '../routes';
+import { registerChatService } from './chat_service';
 
-export const chatRoutes: readonly RegisterRoutes[] = [];
+export const chatRoutes: readonly RegisterRoutes[] = [registerChatService];

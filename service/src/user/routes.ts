@@ -1,6 +1,8 @@
 import type { RegisterRoutes } from '../routes';
 import { registerAccountRoutes } from './accounts_routes';
 import { registerAppRoute } from './app_route';
+import { registerFirstPromptRoute } from './first_prompt_route';
 import { registerRefreshTokenRoute } from './refresh_token_route';
+import { registerSuggestionsRoute } from './suggestions_route';
 
-export const userRoutes: readonly RegisterRoutes[] = [registerAppRoute, registerRefreshTokenRoute, registerAccountRoutes];
+export const userRoutes: readonly RegisterRoutes[] = [registerAppRoute, registerRefreshTokenRoute, registerAccountRoutes, registerSuggestionsRoute, registerFirstPromptRoute];

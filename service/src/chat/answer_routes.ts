@@ -1,0 +1,65 @@
+import { z } from 'zod';
+import { readData } from '../http/body';
+import { HttpFailure, ok } from '../http/envelope';
+import type { RegisterChatRoutes } from './chat_services';
+import { idField, notFound } from './chat_fields';
+
+interface AnswerParams {
+  readonly conversationId: string;
+  readonly chatId: string;
+  readonly answerId: string;
+}
+
+const TEXT_LIMIT = 1_000;
+
+const stopFields = z.object({ answer: z.string({ error: '"answer" must be the text received so far.' }) });
+
+const reactionFields = z.object({
+  chatId: idField('chatId'),
+  answerId: idField('answerId'),
+  reaction: z.object(
+    {
+      isLiked: z.boolean({ error: '"reaction.isLiked" must be true or false.' }),
+      message: z.string().max(TEXT_LIMIT, `The reason can have at most ${TEXT_LIMIT} characters.`).nullable().default(null),
+    },
+    { error: '"reaction" must be an object.' },
+  ),
+});
+
+const feedbackFields = z.object({
+  chatId: idField('chatId'),
+  answerId: idField('answerId'),
+  feedback: z.string({ error: '"feedback" must be a text.' }).min(1, '"feedback" must not be empty.').max(TEXT_LIMIT),
+});
+
+const ANSWER = 'Answer';
+
+/** What the app tells about one answer: that it was stopped, a reaction, a feedback. */
+export const registerAnswerRoutes: RegisterChatRoutes = (app, { store, runs, requireUser }) => {
+  app.patch<{ Params: AnswerParams }>('/conversations/chat-answer/:conversationId/:chatId/:answerId', { preHandler: requireUser }, (request, reply) => {
+    const { conversationId, chatId, answerId } = request.params;
+    const { answer: received } = readData(request, stopFields);
+    const answer = store.findAnswer(request.userId, conversationId, chatId, answerId);
+    if (!answer) throw notFound(ANSWER);
+    const run = runs.get(answerId);
+    // A stop that crossed the end of the answer still keeps what the user saw, which is a beginning of it.
+    if (!run && !answer.answer.startsWith(received)) throw new HttpFailure(422, 'The answer was complete before it was stopped.');
+    store.finishAnswer(answerId, received, 'stopped');
+    run?.cancel('Stopped by the user.');
+    return reply.send(ok({ answerId, answer: received }));
+  });
+
+  app.post<{ Params: { conversationId: string } }>('/conversations/chat-reaction/:conversationId', { preHandler: requireUser }, (request, reply) => {
+    const { chatId, answerId, reaction } = readData(request, reactionFields);
+    if (!store.findAnswer(request.userId, request.params.conversationId, chatId, answerId)) throw notFound(ANSWER);
+    store.setReaction(answerId, reaction.isLiked, reaction.message);
+    return reply.send(ok({ answerId, reaction }));
+  });
+
+  app.post<{ Params: { conversationId: string } }>('/conversations/chat-feedback/:conversationId', { preHandler: requireUser }, (request, reply) => {
+    const { chatId, answerId, feedback } = readData(request, feedbackFields);
+    if (!store.findAnswer(request.userId, request.params.conversationId, chatId, answerId)) throw notFound(ANSWER);
+    store.setFeedback(answerId, feedback);
+    return reply.send(ok({ answerId, feedback }));
+  });
+};

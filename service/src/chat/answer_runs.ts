@@ -1,0 +1,62 @@
+/** Why a generation ended early: the user stopped it, or the service is shutting down. */
+export class AnswerCancelled extends Error {
+  override readonly name = 'AnswerCancelled';
+}
+
+/** One answer being generated: the text so far and the means to cancel it. */
+export class AnswerRun {
+  private generated = '';
+  private readonly controller = new AbortController();
+
+  constructor(
+    readonly answerId: string,
+    readonly conversationId: string,
+  ) {}
+
+  get text(): string {
+    return this.generated;
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  get cancelled(): boolean {
+    return this.controller.signal.aborted;
+  }
+
+  append(piece: string): void {
+    this.generated += piece;
+  }
+
+  cancel(reason: string): void {
+    this.controller.abort(new AnswerCancelled(reason));
+  }
+}
+
+/** The answers being generated right now, by answer id. */
+export class AnswerRuns {
+  private readonly runs = new Map<string, AnswerRun>();
+
+  start(answerId: string, conversationId: string): AnswerRun {
+    const run = new AnswerRun(answerId, conversationId);
+    this.runs.set(answerId, run);
+    return run;
+  }
+
+  get(answerId: string): AnswerRun | undefined {
+    return this.runs.get(answerId);
+  }
+
+  finish(run: AnswerRun): void {
+    if (this.runs.get(run.answerId) === run) this.runs.delete(run.answerId);
+  }
+
+  cancelConversation(conversationId: string, reason: string): void {
+    for (const run of this.runs.values()) if (run.conversationId === conversationId) run.cancel(reason);
+  }
+
+  cancelAll(reason: string): void {
+    for (const run of this.runs.values()) run.cancel(reason);
+  }
+}

@@ -41,6 +41,8 @@ export default defineConfig(({ mode }) => {
           test: {
             name: 'app',
             environment: 'jsdom',
+            // The app writes its failures to the debug log; show them only for a test that fails.
+            silent: 'passed-only',
             globals: true,
             include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
             setupFiles: ['test/setup.ts'],
@@ -50,6 +52,7 @@ export default defineConfig(({ mode }) => {
           test: {
             name: 'service',
             environment: 'node',
+            silent: 'passed-only',
             include: ['service/**/*.test.ts'],
           },
         },

@@ -10,6 +10,7 @@ import type { Analytics } from './analytics/port';
 import type { Attribution } from './attribution/port';
 import type { CrashReporter } from './crash_reporter/port';
 import type { Assets } from './assets/port';
+import type { SpeechRecognizer } from './speech/port';
 import { NativeAppLifecycle } from './app_lifecycle/native';
 import { WebAppLifecycle } from './app_lifecycle/web';
 import { NativeConnectivity } from './connectivity/native';
@@ -33,6 +34,8 @@ import { WebCrashReporter } from './crash_reporter/web';
 import { BundledAssets } from './assets/bundled';
 import { DevEventSink } from './dev_event_sink';
 import { deploymentSettings } from '../config/deployment';
+import { NativeSpeechRecognizer } from './speech/native';
+import { WebSpeechRecognizer } from './speech/web';
 
 /** Every interface of the device that the app uses. Start-up picks one implementation of each. */
 export interface Platform {
@@ -47,6 +50,7 @@ export interface Platform {
   readonly attribution: Attribution;
   readonly crashReporter: CrashReporter;
   readonly assets: Assets;
+  readonly speech: SpeechRecognizer;
 }
 
 function nativePlatform(): Platform {
@@ -62,6 +66,7 @@ function nativePlatform(): Platform {
     attribution: new NativeAttribution(),
     crashReporter: new NativeCrashReporter(),
     assets: new BundledAssets(),
+    speech: new NativeSpeechRecognizer(),
   };
 }
 
@@ -84,6 +89,7 @@ function webPlatform(): Platform {
     attribution: new WebAttribution(devEvents),
     crashReporter: new WebCrashReporter(),
     assets: new BundledAssets(),
+    speech: new WebSpeechRecognizer(),
   };
 }
 

@@ -11,6 +11,7 @@ import { FakeAnalytics } from './analytics';
 import { FakeAttribution } from './attribution';
 import { FakeCrashReporter } from './crash_reporter';
 import { FakeAssets } from './assets';
+import { FakeSpeechRecognizer } from './speech';
 
 /** Listeners that a test can call, each removable by its disposer. */
 export class Listeners<T> {
@@ -116,6 +117,7 @@ export interface FakePlatform extends Platform {
   readonly attribution: FakeAttribution;
   readonly crashReporter: FakeCrashReporter;
   readonly assets: FakeAssets;
+  readonly speech: FakeSpeechRecognizer;
 }
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -131,6 +133,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     attribution: new FakeAttribution(),
     crashReporter: new FakeCrashReporter(),
     assets: new FakeAssets(),
+    speech: new FakeSpeechRecognizer(),
     ...overrides,
   } satisfies Platform;
 }

@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { PermissionState } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
-import { NativeSpeechRecognizer, type SpeechPlugin } from './native';
+import { NativeSpeechRecognizer } from './native';
 
 type Listener = (event: never) => void;
 
@@ -51,7 +51,7 @@ class FakeSpeechPlugin {
 
 function setUp() {
   const plugin = new FakeSpeechPlugin();
-  const recognizer = new NativeSpeechRecognizer(plugin as unknown as SpeechPlugin);
+  const recognizer = new NativeSpeechRecognizer(plugin);
   const statuses: string[] = [];
   const errors: string[] = [];
   return { plugin, recognizer, statuses, errors, handlers: { onStatus: (s: string) => statuses.push(s), onError: (e: string) => errors.push(e) } };

@@ -29,7 +29,7 @@ class FakeBrowserRecognition implements BrowserRecognition {
 }
 
 function permissions(state: PermissionState): Permissions {
-  return { query: () => Promise.resolve({ state } as PermissionStatus) } as unknown as Permissions;
+  return { query: () => Promise.resolve({ state } as PermissionStatus) };
 }
 
 function setUp(state: PermissionState = 'prompt') {

@@ -28,7 +28,7 @@ function browserRecognition(target: SpeechWindow): BrowserRecognitionFactory | u
 
 async function microphoneRefused(permissions: Permissions | undefined): Promise<boolean> {
   try {
-    const status = await permissions?.query({ name: 'microphone' as PermissionName });
+    const status = await permissions?.query({ name: 'microphone' });
     return status?.state === 'denied';
   } catch {
     // Browsers that cannot tell ask at the start of the session instead.

@@ -1,0 +1,53 @@
+import { FirebaseAnalyticService } from '../firebase/firebase_analytic_service';
+import { ErrorHandle } from '../network/error_handler';
+import { platform } from '../platform/platform';
+import type { SpeechRecognizer } from '../platform/speech/port';
+import { MethodChannelService } from './method_channel_service';
+
+export const speechPermissionMessage =
+  "Sorry, DerEraze Lab cannot access your device's audio capabilities at this time. Please ensure that the app has permission to use the microphone and audio settings in your device's settings";
+
+export const speechUnavailableError = 'Speech to text is not available';
+
+function logEvent(name: string): void {
+  FirebaseAnalyticService.instance.logEvent(name).catch((error: unknown) => console.debug(`${name}:`, error));
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Dictation for the whole app, on the device's speech recogniser. */
+export class SpeechToTextService {
+  private static _service: SpeechToTextService | undefined;
+
+  static get instance(): SpeechToTextService {
+    SpeechToTextService._service ??= new SpeechToTextService();
+    return SpeechToTextService._service;
+  }
+
+  constructor(private readonly recognizer: () => SpeechRecognizer = () => platform().speech) {}
+
+  /** Starts listening when the recogniser can run; otherwise says how to allow the microphone. */
+  async initializeAndStart(onResult: (words: string) => void, onStatus: (status: string) => void, onError: (error: string) => void): Promise<void> {
+    logEvent('Click_Speaker');
+    const recognizer = this.recognizer();
+    if (!(await recognizer.initialize({ onError, onStatus }))) {
+      ErrorHandle.success(speechPermissionMessage, { actionName: 'settings', onAction: () => void MethodChannelService.instance.openSetting() });
+      onError(speechUnavailableError);
+      return;
+    }
+    try {
+      await recognizer.listen(onResult);
+    } catch (error) {
+      onError(errorText(error));
+    }
+  }
+
+  /** What was heard so far still arrives, with "done". */
+  async stop(): Promise<void> {
+    logEvent('Speaker_Stop');
+    const recognizer = this.recognizer();
+    if (recognizer.isListening) await recognizer.stop();
+  }
+}

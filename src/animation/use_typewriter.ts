@@ -1,0 +1,54 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import { graphemes } from '../widgets/chat/graphemes';
+
+export const typingStepMs = 100;
+export const typedHoldMs = 2000;
+
+export interface Typewriter {
+  /** Which text is on screen. */
+  readonly index: number;
+  /** The whole text on screen, for screen readers. */
+  readonly text: string;
+  /** Its part typed so far. */
+  readonly typed: string;
+  readonly isTyping: boolean;
+  /** Shows the rest of the text at once; true when there was something left to type. */
+  completeNow(): boolean;
+}
+
+/**
+ * Types each text one character at a time, holds it for two seconds and moves on to the next, after
+ * the last the first again, for as long as the component is mounted. `onShown` hears the index of
+ * each text that became complete.
+ */
+export function useTypewriter(texts: readonly string[], onShown?: (index: number) => void): Typewriter {
+  const [position, setPosition] = useState({ index: 0, count: 0 });
+  const index = texts.length ? position.index % texts.length : 0;
+  const characters = graphemes(texts[index] ?? '');
+  const isTyping = position.count < characters.length;
+  const shown = useEffectEvent((shownIndex: number) => onShown?.(shownIndex));
+
+  useEffect(() => {
+    if (!texts.length) return;
+    const timer = isTyping
+      ? setTimeout(() => {
+          const count = position.count + 1;
+          setPosition({ index, count });
+          if (count === characters.length) shown(index);
+        }, typingStepMs)
+      : setTimeout(() => setPosition({ index: (index + 1) % texts.length, count: 0 }), typedHoldMs);
+    return () => clearTimeout(timer);
+  }, [texts.length, index, position.count, isTyping, characters.length]);
+
+  return {
+    index,
+    text: characters.join(''),
+    typed: characters.slice(0, position.count).join(''),
+    isTyping,
+    completeNow: () => {
+      if (!isTyping) return false;
+      setPosition({ index, count: characters.length });
+      return true;
+    },
+  };
+}

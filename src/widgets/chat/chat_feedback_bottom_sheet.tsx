@@ -1,0 +1,92 @@
+import { useId, useState, type KeyboardEvent } from 'react';
+import { CircleX } from 'lucide-react';
+import { navigation } from '../../navigation/navigation';
+import { HapticsService } from '../../services/haptics_service';
+import { grey } from '../../themes/colors';
+import { CustomFormButton } from '../custom_form_button';
+import { graphemeCount, graphemeLimit } from './graphemes';
+import './chat_widgets.css';
+
+/** What the sheet closes with besides a reason or the typed text. */
+export const closedFeedback = 'close';
+export const feedbackTextLimit = 200;
+const limitFeedback = graphemeLimit(feedbackTextLimit);
+
+export interface ChatFeedbackBottomSheetProps {
+  readonly reasons: readonly string[];
+  /** Shows the free-text field and the Submit button (likes and dislikes). */
+  readonly isTextField: boolean;
+  readonly onClose: (result: string) => void;
+}
+
+/** The keyboard's action key of the reason field hands the focus back instead of adding a line. */
+function blurOnEnter(event: KeyboardEvent<HTMLTextAreaElement>): void {
+  if (event.key !== 'Enter') return;
+  event.preventDefault();
+  event.currentTarget.blur();
+}
+
+/** Asks why an answer was liked, disliked or found helpful: preset reasons as chips and, for verdicts, a text of one's own. */
+export function ChatFeedbackBottomSheet({ reasons, isTextField, onClose }: ChatFeedbackBottomSheetProps) {
+  const [text, setText] = useState('');
+  const fieldId = useId();
+  const close = () => {
+    HapticsService.lightImpact();
+    onClose(closedFeedback);
+  };
+  return (
+    <div className={`feedback-sheet${reasons.length >= 7 ? ' feedback-sheet-tall' : ''}`}>
+      <div className="feedback-sheet-header">
+        <span className="feedback-sheet-title">Feedback</span>
+        <button type="button" className="icon-button" aria-label="Close feedback" onClick={close}>
+          <CircleX size={24} aria-hidden="true" />
+        </button>
+      </div>
+      <hr className="feedback-sheet-divider" />
+      {isTextField && (
+        <div className="feedback-field">
+          <textarea
+            id={fieldId}
+            aria-label="Feedback"
+            aria-describedby={`${fieldId}-counter`}
+            placeholder="Type here..."
+            rows={1}
+            enterKeyHint="done"
+            value={text}
+            onChange={(event) => setText(limitFeedback(text, event.target.value))}
+            onKeyDown={blurOnEnter}
+          />
+          <span id={`${fieldId}-counter`} className="feedback-field-counter" style={{ color: grey }}>
+            {graphemeCount(text)}/{feedbackTextLimit}
+          </span>
+        </div>
+      )}
+      {reasons.length > 0 && (
+        <div className="feedback-reasons">
+          {reasons.map((reason) => (
+            <button key={reason} type="button" className="feedback-reason" onClick={() => onClose(reason)}>
+              {reason}
+            </button>
+          ))}
+        </div>
+      )}
+      {isTextField && <CustomFormButton label="Submit" onPressed={() => onClose(text)} />}
+      <p className="feedback-sheet-note" style={{ color: grey }}>
+        Once submitted, cannot be undone.
+      </p>
+    </div>
+  );
+}
+
+/**
+ * Opens the sheet as a modal bottom sheet that neither a tap outside nor the back action closes.
+ * Resolves with a reason, the typed text or "close"; a sheet closed any other way gives none.
+ */
+export function openChatFeedbackBottomSheet(reasons: readonly string[], isTextField: boolean): Promise<string | undefined> {
+  const route = navigation.open(() => <ChatFeedbackBottomSheet reasons={reasons} isTextField={isTextField} onClose={(result) => navigation.remove(route, result)} />, {
+    kind: 'bottomSheet',
+    dismissible: false,
+    label: 'Feedback',
+  });
+  return route.result.then((result) => (typeof result === 'string' ? result : undefined));
+}

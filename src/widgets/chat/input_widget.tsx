@@ -1,0 +1,176 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useId, useImperativeHandle, useRef, useState, type ChangeEvent, type Ref } from 'react';
+import { CircleStop, Mic, Pencil, SendHorizontal } from 'lucide-react';
+import { AdjustServices } from '../../adjust/adjust_services';
+import type { ConversationStyle } from '../../model/conversation_style';
+import { openSlideMenu } from '../../animation/animated_slide_menu';
+import { SpeechToTextService } from '../../services/speech_to_text_service';
+import { grey } from '../../themes/colors';
+import { applyInputFilters } from '../input_filter';
+import { NoSpaceFormatter } from '../no_space_formatter';
+import { StaggeredDotsWave } from '../staggered_dots';
+import { logChatEvent } from './chat_events';
+import { graphemeCount, graphemeLimit } from './graphemes';
+import './chat_widgets.css';
+
+export const promptLimit = 2000;
+const promptFilters = [NoSpaceFormatter, graphemeLimit(promptLimit)];
+
+/** The chat controller's fields that the input area reads. */
+export interface PromptInputState {
+  readonly accentColor: string;
+  readonly currentStyle: ConversationStyle;
+  readonly isAsking: boolean;
+  readonly isRegenerating: boolean;
+  readonly promptText: string;
+  readonly promptFocus: { unfocus(): void } | undefined;
+  /** Asks the service again and answers what it said last. */
+  checkFirstPrompt(): boolean;
+}
+
+/** The prompt field's keyboard focus, for the screen to hand to the controller as its `promptFocus`. */
+export interface PromptFieldHandle {
+  focus(): void;
+  unfocus(): void;
+}
+
+export interface InputWidgetProps {
+  readonly controller: PromptInputState;
+  /** Keeps the field's text: every accepted edit, and "" when the field is cleared. */
+  readonly onChanged: (text: string) => void;
+  readonly onSend: (text: string) => void;
+  /** The id chosen in the slide menu. */
+  readonly onMenu: (id: number) => void;
+  readonly fieldRef?: Ref<PromptFieldHandle>;
+}
+
+/** The recogniser's statuses that dictation acts on. */
+function dictationStatus(status: string): 'listening' | 'done' | undefined {
+  const normalised = status.trim().toLowerCase();
+  return normalised === 'listening' || normalised === 'done' ? normalised : undefined;
+}
+
+/** The prompt input area: the edit menu button, the field with its send or microphone button, and the counter. */
+export const InputWidget = observer(function InputWidget({ controller, onChanged, onSend, onMenu, fieldRef }: InputWidgetProps) {
+  const field = useRef<HTMLTextAreaElement>(null);
+  const counterId = useId();
+  const [isListening, setListening] = useState(false);
+  const recognised = useRef('');
+  const mounted = useRef(true);
+  const sendRecognised = useRef(onSend);
+  useEffect(() => {
+    sendRecognised.current = onSend;
+  }, [onSend]);
+  useImperativeHandle(fieldRef, () => ({ focus: () => field.current?.focus(), unfocus: () => field.current?.blur() }), []);
+
+  const listening = useRef(false);
+  useEffect(() => {
+    listening.current = isListening;
+  }, [isListening]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (listening.current) void SpeechToTextService.instance.stop();
+    };
+  }, []);
+
+  const { accentColor, promptText } = controller;
+
+  const unfocus = () => {
+    field.current?.blur();
+    controller.promptFocus?.unfocus();
+  };
+
+  const onEdit = (event: ChangeEvent<HTMLTextAreaElement>) => {
+    const accepted = applyInputFilters(promptFilters, promptText, event.target.value);
+    if (accepted !== promptText) onChanged(accepted);
+  };
+
+  const send = () => {
+    const text = promptText.trim();
+    if (text) {
+      onSend(text);
+      if (!controller.checkFirstPrompt()) void AdjustServices.instance.adjustEvent(AdjustServices.firstPrompt);
+    }
+    onChanged('');
+    unfocus();
+  };
+
+  const startDictation = () => {
+    recognised.current = '';
+    void SpeechToTextService.instance.initializeAndStart(
+      (words) => (recognised.current = words),
+      (status) => {
+        if (!mounted.current) return;
+        const state = dictationStatus(status);
+        if (state === 'listening') setListening(true);
+        if (state === 'done') {
+          setListening(false);
+          sendRecognised.current(recognised.current);
+        }
+      },
+      () => {
+        if (mounted.current) setListening(false);
+      },
+    );
+  };
+
+  const microphone = () => {
+    if (controller.isRegenerating || controller.isAsking) return;
+    onChanged('');
+    unfocus();
+    if (isListening) void SpeechToTextService.instance.stop();
+    else startDictation();
+  };
+
+  const openMenu = async () => {
+    if (isListening) return;
+    logChatEvent('Click_Edit_Menu');
+    const id = await openSlideMenu(controller.currentStyle);
+    if (id !== undefined) onMenu(id);
+  };
+
+  const hasText = promptText !== '';
+  return (
+    <div className="input-area">
+      <div className="input-row">
+        <button type="button" className="icon-button input-edit" aria-label="Open chat menu" aria-disabled={isListening || undefined} onClick={() => void openMenu()} style={{ background: accentColor }}>
+          <Pencil size={20} color="#ffffff" aria-hidden="true" />
+        </button>
+        <div className={`prompt-field${isListening ? ' prompt-field-listening' : ''}`}>
+          {isListening && (
+            <div className="prompt-listening" aria-hidden="true">
+              <StaggeredDotsWave color={accentColor} size={30} />
+            </div>
+          )}
+          <textarea
+            ref={field}
+            value={promptText}
+            onChange={onEdit}
+            onClick={() => logChatEvent('Click_Prompt_Box')}
+            readOnly={isListening}
+            placeholder={isListening ? undefined : 'Voz me anything...'}
+            aria-label={isListening ? 'Prompt, listening' : 'Prompt'}
+            aria-describedby={counterId}
+            rows={1}
+            autoCapitalize="sentences"
+            enterKeyHint="enter"
+          />
+          {hasText ? (
+            <button type="button" className="icon-button prompt-end" aria-label="Send" onClick={send} style={{ color: accentColor }}>
+              <SendHorizontal size={24} aria-hidden="true" />
+            </button>
+          ) : (
+            <button type="button" className="icon-button prompt-end" aria-label={isListening ? 'Stop voice input' : 'Start voice input'} aria-pressed={isListening} onClick={microphone} style={{ color: accentColor }}>
+              {isListening ? <CircleStop size={24} aria-hidden="true" /> : <Mic size={24} aria-hidden="true" />}
+            </button>
+          )}
+        </div>
+      </div>
+      <div className="prompt-counter" id={counterId} style={{ color: grey }}>
+        {graphemeCount(promptText)}/{promptLimit}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,248 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { makeAutoObservable } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConversationStyle } from '../../model/conversation_style';
+import { NavigationView } from '../../navigation/navigation_view';
+import { snackBars } from '../../network/snack_bar';
+import { speechPermissionMessage } from '../../services/speech_to_text_service';
+import { SnackBarView } from '../snack_bar_view';
+import { clearNavigation } from '../../../test/support/navigation';
+import { openStorage } from '../../../test/support/storage';
+import type { FakePlatform } from '../../../test/fakes/platform';
+import { InputWidget, type PromptInputState } from './input_widget';
+
+class FakeChatState implements PromptInputState {
+  accentColor = '#1565c0';
+  currentStyle = ConversationStyle.creative;
+  isAsking = false;
+  isRegenerating = false;
+  promptText = '';
+  promptFocus = { unfocus: vi.fn() };
+  firstPromptCompleted = false;
+  firstPromptChecks = 0;
+
+  constructor() {
+    makeAutoObservable(this, { promptFocus: false });
+  }
+
+  setPromptText(text: string): void {
+    this.promptText = text;
+  }
+
+  checkFirstPrompt(): boolean {
+    this.firstPromptChecks++;
+    return this.firstPromptCompleted;
+  }
+}
+
+function setUp() {
+  const state = new FakeChatState();
+  const sent: string[] = [];
+  const menus: number[] = [];
+  render(
+    <>
+      <InputWidget controller={state} onChanged={(text) => state.setPromptText(text)} onSend={(text) => sent.push(text)} onMenu={(id) => menus.push(id)} />
+      <NavigationView />
+      <SnackBarView />
+    </>,
+  );
+  const field = () => screen.getByRole('textbox', { name: /^Prompt/ });
+  const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+  const counter = () => screen.getByText(/\/2000$/).textContent;
+  return { state, sent, menus, field, type, counter };
+}
+
+/** A tap whose asynchronous work (the recogniser, the settings channel) has run. */
+async function clickAndSettle(element: HTMLElement): Promise<void> {
+  await act(async () => {
+    fireEvent.click(element);
+    await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+const events = (device: FakePlatform) => device.analytics.events.map((event) => event.name);
+
+describe('InputWidget', () => {
+  let device: FakePlatform;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    device = await openStorage({ halvorn: { build_flavor: 'production' } });
+  });
+
+  afterEach(() => {
+    clearNavigation();
+    vi.useRealTimers();
+  });
+
+  describe('the prompt field', () => {
+    it.each([
+      { case: 'a blank into the empty field', before: '', typed: ' ', after: '' },
+      { case: 'a line break into the empty field', before: '', typed: '\n', after: '' },
+      { case: 'a paste that starts with a blank', before: '', typed: '  hello', after: '' },
+      { case: 'a blank after a word', before: 'Hi', typed: 'Hi ', after: 'Hi ' },
+      { case: 'a line break after a word', before: 'Hi', typed: 'Hi\n', after: 'Hi\n' },
+      { case: 'a first letter', before: '', typed: 'W', after: 'W' },
+    ])('$case', ({ before, typed, after }) => {
+      const { state, type, field } = setUp();
+      act(() => state.setPromptText(before));
+      type(typed);
+      expect(state.promptText).toBe(after);
+      expect(field()).toHaveValue(after);
+    });
+
+    it('counts characters as a reader sees them', () => {
+      const { type, counter } = setUp();
+      expect(counter()).toBe('0/2000');
+      type('Hi 👋🏽 é');
+      expect(counter()).toBe('6/2000');
+    });
+
+    it('cuts a longer paste to 2000 characters and then refuses more', () => {
+      const { state, type, counter } = setUp();
+      type('a'.repeat(1990) + '👍'.repeat(20));
+      expect(state.promptText).toBe('a'.repeat(1990) + '👍'.repeat(10));
+      expect(counter()).toBe('2000/2000');
+      type(state.promptText + 'b');
+      expect(counter()).toBe('2000/2000');
+      expect(state.promptText.endsWith('👍')).toBe(true);
+    });
+
+    it('logs a tap into the field', () => {
+      const { field } = setUp();
+      fireEvent.click(field());
+      expect(events(device)).toEqual(['Click_Prompt_Box']);
+    });
+  });
+
+  describe('send', () => {
+    it('the send button shows with the first character; the microphone returns when the field is emptied', () => {
+      const { type } = setUp();
+      expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Start voice input' })).toBeInTheDocument();
+      type('a');
+      expect(screen.getByRole('button', { name: 'Send' })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Start voice input' })).toBeNull();
+      type('');
+      expect(screen.getByRole('button', { name: 'Start voice input' })).toBeInTheDocument();
+    });
+
+    it('sends the trimmed text, clears the field, takes the focus away and checks the first prompt', () => {
+      const { state, sent, type, field } = setUp();
+      type('What is rain?  \n');
+      field().focus();
+      fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+      expect(sent).toEqual(['What is rain?']);
+      expect(state.promptText).toBe('');
+      expect(field()).not.toHaveFocus();
+      expect(state.promptFocus.unfocus).toHaveBeenCalled();
+      expect(state.firstPromptChecks).toBe(1);
+      expect(device.attribution.calls).toEqual(['event:']);
+    });
+
+    it('sends no attribution event once the service says a first prompt was made', () => {
+      const { state, type } = setUp();
+      state.firstPromptCompleted = true;
+      type('Hello');
+      fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+      expect(device.attribution.calls).toEqual([]);
+    });
+
+    it('a text of only line breaks after a word is sent trimmed', () => {
+      const { sent, type } = setUp();
+      type('Hi\n\n');
+      fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+      expect(sent).toEqual(['Hi']);
+    });
+  });
+
+  describe('dictation', () => {
+    it('idle, listening, then done: the dictated sentence is sent and the field stays empty', async () => {
+      const { sent, field } = setUp();
+      expect(field()).toHaveAttribute('placeholder', 'Voz me anything...');
+      await clickAndSettle(screen.getByRole('button', { name: 'Start voice input' }));
+      expect(screen.getByRole('button', { name: 'Stop voice input' })).toBeInTheDocument();
+      expect(field()).toHaveAttribute('readonly');
+      expect(field()).not.toHaveAttribute('placeholder');
+      expect(screen.getByRole('progressbar', { hidden: true })).toBeInTheDocument();
+
+      act(() => device.speech.hear('what is'));
+      act(() => device.speech.hear('what is rain'));
+      expect(field()).toHaveValue('');
+      expect(sent).toEqual([]);
+
+      await clickAndSettle(screen.getByRole('button', { name: 'Stop voice input' }));
+      expect(sent).toEqual(['what is rain']);
+      expect(screen.getByRole('button', { name: 'Start voice input' })).toBeInTheDocument();
+      expect(field()).not.toHaveAttribute('readonly');
+      expect(events(device)).toEqual(['Click_Speaker', 'Speaker_Stop']);
+    });
+
+    it('stays idle until the recogniser reports listening', async () => {
+      device.speech.startsAtOnce = false;
+      setUp();
+      await clickAndSettle(screen.getByRole('button', { name: 'Start voice input' }));
+      expect(screen.getByRole('button', { name: 'Start voice input' })).toBeInTheDocument();
+      act(() => device.speech.startHearing());
+      expect(screen.getByRole('button', { name: 'Stop voice input' })).toBeInTheDocument();
+    });
+
+    it('an error while listening returns to idle and sends nothing', async () => {
+      const { sent } = setUp();
+      await clickAndSettle(screen.getByRole('button', { name: 'Start voice input' }));
+      act(() => device.speech.hear('half a sen'));
+      act(() => device.speech.fail('network'));
+      expect(screen.getByRole('button', { name: 'Start voice input' })).toBeInTheDocument();
+      expect(sent).toEqual([]);
+    });
+
+    it('without the microphone it stays idle and shows the permission message whose "settings" opens the app settings', async () => {
+      device.speech.available = false;
+      setUp();
+      await clickAndSettle(screen.getByRole('button', { name: 'Start voice input' }));
+      expect(screen.getByRole('button', { name: 'Start voice input' })).toBeInTheDocument();
+      const bar = screen.getByRole('status');
+      expect(bar).toHaveTextContent(speechPermissionMessage);
+      await clickAndSettle(within(bar).getByRole('button', { name: 'SETTINGS' }));
+      expect(device.channel.calls.map((call) => call.method)).toContain('open_setting');
+      expect(snackBars.current?.visible).toBe(true);
+    });
+
+    it.each(['isAsking', 'isRegenerating'] as const)('the microphone does nothing while %s', async (flag) => {
+      const { state } = setUp();
+      act(() => {
+        Object.assign(state, { [flag]: true });
+      });
+      await clickAndSettle(screen.getByRole('button', { name: 'Start voice input' }));
+      expect(device.speech.initializeCalls).toBe(0);
+    });
+
+    it('while listening the edit button does not open the menu', async () => {
+      setUp();
+      await clickAndSettle(screen.getByRole('button', { name: 'Start voice input' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Open chat menu' }));
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+  });
+
+  describe('the edit menu', () => {
+    it('logs, opens the slide menu and hands the chosen id to the menu callback', async () => {
+      const { menus } = setUp();
+      fireEvent.click(screen.getByRole('button', { name: 'Open chat menu' }));
+      const menu = screen.getByRole('dialog', { name: 'Chat menu' });
+      fireEvent.click(within(menu).getByRole('button', { name: 'Creative Chat' }));
+      await act(async () => vi.runAllTimersAsync());
+      expect(menus).toEqual([3]);
+      expect(events(device)).toEqual(['Click_Edit_Menu']);
+    });
+
+    it('a tap outside the entries closes it without an id', async () => {
+      const { menus } = setUp();
+      fireEvent.click(screen.getByRole('button', { name: 'Open chat menu' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Close menu' }));
+      await act(async () => vi.runAllTimersAsync());
+      expect(menus).toEqual([]);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+  });
+});

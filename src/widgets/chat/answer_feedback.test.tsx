@@ -1,0 +1,177 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { makeAutoObservable } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigation } from '../../navigation/navigation';
+import { NavigationView } from '../../navigation/navigation_view';
+import { exitDurationMs } from '../../navigation/transition';
+import { snackBars } from '../../network/snack_bar';
+import { clearNavigation } from '../../../test/support/navigation';
+import { openStorage } from '../../../test/support/storage';
+import type { FakePlatform } from '../../../test/fakes/platform';
+import { showChatFeedbackBottomSheet, showFeedbackBottomSheet, thanksForFeedback, type FeedbackBody, type FeedbackContext } from './answer_feedback';
+
+class FakeAnswer {
+  isLiked: boolean | null = null;
+  feedback: unknown = null;
+  readonly reaction = {
+    like: () => (this.isLiked = true),
+    dislike: () => (this.isLiked = false),
+  };
+
+  constructor(readonly answerId: string) {
+    makeAutoObservable(this, { reaction: false });
+  }
+}
+
+class FakeRequests {
+  readonly sent: { call: string; body: FeedbackBody; conversationId: string }[] = [];
+
+  reaction(body: FeedbackBody, conversationId: string): Promise<unknown> {
+    this.sent.push({ call: 'reaction', body, conversationId });
+    return Promise.reject(new Error('the service is down'));
+  }
+
+  chatFeedback(body: FeedbackBody, conversationId: string): Promise<unknown> {
+    this.sent.push({ call: 'chatFeedback', body, conversationId });
+    return Promise.resolve({ success: true });
+  }
+}
+
+function setUp(answerIndex = 1) {
+  render(<NavigationView />);
+  const answers = [new FakeAnswer('a-1'), new FakeAnswer('a-2')];
+  const requests = new FakeRequests();
+  const onChanged = vi.fn();
+  const context: FeedbackContext = { chat: { chatId: 'chat-7', answers, answerIndex }, conversationId: 'conv-3', requests, onChanged };
+  const sheet = () => screen.getByRole('dialog', { name: 'Feedback' });
+  return { answers, requests, onChanged, context, sheet };
+}
+
+/** Runs the flow until its sheet is on screen; `finish` waits for what the flow does after the sheet closed. */
+function start(run: () => Promise<void>) {
+  let flow: Promise<void> = Promise.resolve();
+  act(() => {
+    flow = run();
+  });
+  return { finish: () => act(() => flow) };
+}
+
+describe('answer feedback', () => {
+  let device: FakePlatform;
+
+  beforeEach(async () => {
+    device = await openStorage();
+    act(() => snackBars.show('error', 'earlier message'));
+  });
+
+  afterEach(() => {
+    clearNavigation();
+    vi.useRealTimers();
+  });
+
+  it('liking with the chip "Awesome" sends isLiked true with that message and records the like', async () => {
+    const { answers, requests, onChanged, context, sheet } = setUp();
+    const flow = start(() => showFeedbackBottomSheet(context, true));
+    const chips = within(sheet()).getAllByRole('button').map((button) => button.textContent);
+    expect(chips).toEqual(expect.arrayContaining(['Thank you!', 'Awesome', 'Exact answers', 'Exactly I want this', 'Submit']));
+    fireEvent.click(within(sheet()).getByRole('button', { name: 'Awesome' }));
+    await flow.finish();
+    expect(requests.sent).toEqual([
+      { call: 'reaction', body: { data: { chatId: 'chat-7', answerId: 'a-2', reaction: { isLiked: true, message: 'Awesome' } } }, conversationId: 'conv-3' },
+    ]);
+    expect(answers.map((answer) => answer.isLiked)).toEqual([null, true]);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(snackBars.current).toMatchObject({ kind: 'success', message: thanksForFeedback });
+  });
+
+  it('disliking with a typed reason sends that text', async () => {
+    const { answers, requests, context, sheet } = setUp(0);
+    const flow = start(() => showFeedbackBottomSheet(context, false));
+    expect(within(sheet()).getByRole('button', { name: "This isn't true" })).toBeInTheDocument();
+    const field = within(sheet()).getByRole('textbox', { name: 'Feedback' });
+    fireEvent.change(field, { target: { value: 'The dates are wrong' } });
+    expect(within(sheet()).getByText('19/200')).toBeInTheDocument();
+    fireEvent.click(within(sheet()).getByRole('button', { name: 'Submit' }));
+    await flow.finish();
+    expect(requests.sent[0]?.body).toEqual({ data: { chatId: 'chat-7', answerId: 'a-1', reaction: { isLiked: false, message: 'The dates are wrong' } } });
+    expect(answers.map((answer) => answer.isLiked)).toEqual([false, null]);
+  });
+
+  it('Submit with an empty field sends an empty message', async () => {
+    const { requests, context, sheet } = setUp();
+    const flow = start(() => showFeedbackBottomSheet(context, true));
+    fireEvent.click(within(sheet()).getByRole('button', { name: 'Submit' }));
+    await flow.finish();
+    expect(requests.sent[0]?.body.data.reaction).toEqual({ isLiked: true, message: '' });
+  });
+
+  it('the reason field takes at most 200 characters', () => {
+    const { context, sheet } = setUp();
+    start(() => showFeedbackBottomSheet(context, true));
+    const field = within(sheet()).getByRole('textbox', { name: 'Feedback' });
+    fireEvent.change(field, { target: { value: 'x'.repeat(250) } });
+    expect(field).toHaveValue('x'.repeat(200));
+  });
+
+  it('the close icon sends nothing, leaves the answer as it was and gives a haptic tap', async () => {
+    const { answers, requests, onChanged, context, sheet } = setUp();
+    const flow = start(() => showFeedbackBottomSheet(context, true));
+    fireEvent.click(within(sheet()).getByRole('button', { name: 'Close feedback' }));
+    await flow.finish();
+    expect(requests.sent).toEqual([]);
+    expect(answers.map((answer) => answer.isLiked)).toEqual([null, null]);
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(device.haptics.ticks).toBe(1);
+    expect(snackBars.current?.message).toBe('earlier message');
+  });
+
+  it('neither the back action nor Escape closes the sheet', () => {
+    const { context, sheet } = setUp();
+    start(() => showFeedbackBottomSheet(context, true));
+    act(() => {
+      navigation.handleBack();
+    });
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(sheet()).toBeInTheDocument();
+  });
+
+  it('moves the focus into the sheet and gives it back when it has left', async () => {
+    vi.useFakeTimers();
+    const { context, sheet } = setUp();
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const flow = start(() => showFeedbackBottomSheet(context, true));
+    expect(sheet()).toContainElement(document.activeElement as HTMLElement);
+    fireEvent.click(within(sheet()).getByRole('button', { name: 'Thank you!' }));
+    await flow.finish();
+    act(() => {
+      vi.advanceTimersByTime(exitDurationMs);
+    });
+    expect(opener).toHaveFocus();
+    opener.remove();
+  });
+
+  it('"Same" in the helpful sheet records the feedback on the answer shown only and sends it', async () => {
+    const { answers, requests, onChanged, context, sheet } = setUp();
+    const flow = start(() => showChatFeedbackBottomSheet(context));
+    expect(within(sheet()).queryByRole('textbox')).toBeNull();
+    expect(within(sheet()).queryByRole('button', { name: 'Submit' })).toBeNull();
+    expect(within(sheet()).getByRole('button', { name: 'Better' })).toBeInTheDocument();
+    fireEvent.click(within(sheet()).getByRole('button', { name: 'Same' }));
+    await flow.finish();
+    expect(answers.map((answer) => answer.feedback)).toEqual([null, 'Same']);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(requests.sent).toEqual([{ call: 'chatFeedback', body: { data: { chatId: 'chat-7', answerId: 'a-2', feedback: 'Same' } }, conversationId: 'conv-3' }]);
+    expect(snackBars.current?.message).toBe(thanksForFeedback);
+  });
+
+  it('closing the helpful sheet with its icon stores nothing', async () => {
+    const { answers, requests, context, sheet } = setUp();
+    const flow = start(() => showChatFeedbackBottomSheet(context));
+    fireEvent.click(within(sheet()).getByRole('button', { name: 'Close feedback' }));
+    await flow.finish();
+    expect(answers.map((answer) => answer.feedback)).toEqual([null, null]);
+    expect(requests.sent).toEqual([]);
+  });
+});

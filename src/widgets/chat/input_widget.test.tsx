@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConversationStyle } from '../../model/conversation_style';
+import { TextEditingController } from '../../utils/text_editing_controller';
 import { NavigationView } from '../../navigation/navigation_view';
 import { snackBars } from '../../network/snack_bar';
 import { speechPermissionMessage } from '../../services/speech_to_text_service';
@@ -16,17 +17,13 @@ class FakeChatState implements PromptInputState {
   currentStyle = ConversationStyle.creative;
   isAsking = false;
   isRegenerating = false;
-  promptText = '';
+  readonly promptText = new TextEditingController();
   promptFocus = { unfocus: vi.fn() };
   firstPromptCompleted = false;
   firstPromptChecks = 0;
 
   constructor() {
-    makeAutoObservable(this, { promptFocus: false });
-  }
-
-  setPromptText(text: string): void {
-    this.promptText = text;
+    makeAutoObservable(this, { promptText: false, promptFocus: false });
   }
 
   checkFirstPrompt(): boolean {
@@ -38,10 +35,11 @@ class FakeChatState implements PromptInputState {
 function setUp() {
   const state = new FakeChatState();
   const sent: string[] = [];
+  const changes: string[] = [];
   const menus: number[] = [];
   render(
     <>
-      <InputWidget controller={state} onChanged={(text) => state.setPromptText(text)} onSend={(text) => sent.push(text)} onMenu={(id) => menus.push(id)} />
+      <InputWidget controller={state} onChanged={(text) => changes.push(text)} onSend={(text) => sent.push(text)} onMenu={(id) => menus.push(id)} />
       <NavigationView />
       <SnackBarView />
     </>,
@@ -49,7 +47,7 @@ function setUp() {
   const field = () => screen.getByRole('textbox', { name: /^Prompt/ });
   const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
   const counter = () => screen.getByText(/\/2000$/).textContent;
-  return { state, sent, menus, field, type, counter };
+  return { state, sent, changes, menus, field, type, counter };
 }
 
 /** A tap whose asynchronous work (the recogniser, the settings channel) has run. */
@@ -84,10 +82,11 @@ describe('InputWidget', () => {
       { case: 'a line break after a word', before: 'Hi', typed: 'Hi\n', after: 'Hi\n' },
       { case: 'a first letter', before: '', typed: 'W', after: 'W' },
     ])('$case', ({ before, typed, after }) => {
-      const { state, type, field } = setUp();
-      act(() => state.setPromptText(before));
+      const { state, changes, type, field } = setUp();
+      act(() => state.promptText.setText(before));
       type(typed);
-      expect(state.promptText).toBe(after);
+      expect(state.promptText.text).toBe(after);
+      expect(changes).toEqual(after === before ? [] : [after]);
       expect(field()).toHaveValue(after);
     });
 
@@ -101,11 +100,11 @@ describe('InputWidget', () => {
     it('cuts a longer paste to 2000 characters and then refuses more', () => {
       const { state, type, counter } = setUp();
       type('a'.repeat(1990) + '👍'.repeat(20));
-      expect(state.promptText).toBe('a'.repeat(1990) + '👍'.repeat(10));
+      expect(state.promptText.text).toBe('a'.repeat(1990) + '👍'.repeat(10));
       expect(counter()).toBe('2000/2000');
-      type(state.promptText + 'b');
+      type(state.promptText.text + 'b');
       expect(counter()).toBe('2000/2000');
-      expect(state.promptText.endsWith('👍')).toBe(true);
+      expect(state.promptText.text.endsWith('👍')).toBe(true);
     });
 
     it('logs a tap into the field', () => {
@@ -133,7 +132,7 @@ describe('InputWidget', () => {
       field().focus();
       fireEvent.click(screen.getByRole('button', { name: 'Send' }));
       expect(sent).toEqual(['What is rain?']);
-      expect(state.promptText).toBe('');
+      expect(state.promptText.text).toBe('');
       expect(field()).not.toHaveFocus();
       expect(state.promptFocus.unfocus).toHaveBeenCalled();
       expect(state.firstPromptChecks).toBe(1);

@@ -6,6 +6,7 @@ import type { ConversationStyle } from '../../model/conversation_style';
 import { openSlideMenu } from '../../animation/animated_slide_menu';
 import { SpeechToTextService } from '../../services/speech_to_text_service';
 import { grey } from '../../themes/colors';
+import type { TextEditingController } from '../../utils/text_editing_controller';
 import { applyInputFilters } from '../input_filter';
 import { NoSpaceFormatter } from '../no_space_formatter';
 import { StaggeredDotsWave } from '../staggered_dots';
@@ -22,7 +23,7 @@ export interface PromptInputState {
   readonly currentStyle: ConversationStyle;
   readonly isAsking: boolean;
   readonly isRegenerating: boolean;
-  readonly promptText: string;
+  readonly promptText: TextEditingController;
   readonly promptFocus: { unfocus(): void } | undefined;
   /** Asks the service again and answers what it said last. */
   checkFirstPrompt(): boolean;
@@ -36,8 +37,8 @@ export interface PromptFieldHandle {
 
 export interface InputWidgetProps {
   readonly controller: PromptInputState;
-  /** Keeps the field's text: every accepted edit, and "" when the field is cleared. */
-  readonly onChanged: (text: string) => void;
+  /** Hears every accepted edit of the field. */
+  readonly onChanged?: (text: string) => void;
   readonly onSend: (text: string) => void;
   /** The id chosen in the slide menu. */
   readonly onMenu: (id: number) => void;
@@ -75,7 +76,13 @@ export const InputWidget = observer(function InputWidget({ controller, onChanged
     };
   }, []);
 
-  const { accentColor, promptText } = controller;
+  const { accentColor, promptText: prompt } = controller;
+  const promptText = prompt.text;
+
+  const setText = (text: string) => {
+    prompt.setText(text);
+    onChanged?.(text);
+  };
 
   const unfocus = () => {
     field.current?.blur();
@@ -84,7 +91,7 @@ export const InputWidget = observer(function InputWidget({ controller, onChanged
 
   const onEdit = (event: ChangeEvent<HTMLTextAreaElement>) => {
     const accepted = applyInputFilters(promptFilters, promptText, event.target.value);
-    if (accepted !== promptText) onChanged(accepted);
+    if (accepted !== promptText) setText(accepted);
   };
 
   const send = () => {
@@ -93,7 +100,7 @@ export const InputWidget = observer(function InputWidget({ controller, onChanged
       onSend(text);
       if (!controller.checkFirstPrompt()) void AdjustServices.instance.adjustEvent(AdjustServices.firstPrompt);
     }
-    onChanged('');
+    setText('');
     unfocus();
   };
 
@@ -118,7 +125,7 @@ export const InputWidget = observer(function InputWidget({ controller, onChanged
 
   const microphone = () => {
     if (controller.isRegenerating || controller.isAsking) return;
-    onChanged('');
+    setText('');
     unfocus();
     if (isListening) void SpeechToTextService.instance.stop();
     else startDictation();

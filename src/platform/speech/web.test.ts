@@ -32,8 +32,9 @@ function permissions(state: PermissionState): Permissions {
   return { query: () => Promise.resolve({ state } as PermissionStatus) };
 }
 
-function setUp(state: PermissionState = 'prompt') {
+function setUp(state: PermissionState = 'granted', microphoneAllowed = true) {
   const sessions: FakeBrowserRecognition[] = [];
+  const asked: boolean[] = [];
   const recognizer = new WebSpeechRecognizer(
     () => {
       const session = new FakeBrowserRecognition();
@@ -42,19 +43,32 @@ function setUp(state: PermissionState = 'prompt') {
     },
     permissions(state),
     'en-GB',
+    () => {
+      asked.push(true);
+      return Promise.resolve(microphoneAllowed);
+    },
   );
   const statuses: string[] = [];
   const errors: string[] = [];
   const results: string[] = [];
-  return { recognizer, sessions, statuses, errors, results, handlers: { onStatus: (s: string) => statuses.push(s), onError: (e: string) => errors.push(e) } };
+  return { recognizer, sessions, asked, statuses, errors, results, handlers: { onStatus: (s: string) => statuses.push(s), onError: (e: string) => errors.push(e) } };
 }
 
 describe('WebSpeechRecognizer', () => {
-  it('is unavailable without a browser recogniser or with the microphone refused', async () => {
-    const none = new WebSpeechRecognizer(undefined, permissions('granted'), 'en');
+  it('is unavailable without a browser recogniser', async () => {
+    const none = new WebSpeechRecognizer(undefined, permissions('granted'), 'en', () => Promise.resolve(true));
     expect(await none.initialize({ onStatus: () => undefined, onError: () => undefined })).toBe(false);
-    const refused = setUp('denied');
-    expect(await refused.recognizer.initialize(refused.handlers)).toBe(false);
+  });
+
+  it.each([
+    { permission: 'granted', allowed: false, available: true, asks: false },
+    { permission: 'denied', allowed: true, available: false, asks: false },
+    { permission: 'prompt', allowed: true, available: true, asks: true },
+    { permission: 'prompt', allowed: false, available: false, asks: true },
+  ] as const)('microphone $permission, allowed when asked $allowed: available $available', async ({ permission, allowed, available, asks }) => {
+    const { recognizer, asked, handlers } = setUp(permission, allowed);
+    expect(await recognizer.initialize(handlers)).toBe(available);
+    expect(asked.length > 0).toBe(asks);
   });
 
   it('reports listening, the words so far, then notListening and done', async () => {

@@ -26,12 +26,22 @@ function browserRecognition(target: SpeechWindow): BrowserRecognitionFactory | u
   return Recognition ? () => new Recognition() : undefined;
 }
 
-async function microphoneRefused(permissions: Permissions | undefined): Promise<boolean> {
+async function microphoneState(permissions: Permissions | undefined): Promise<PermissionState | undefined> {
   try {
-    const status = await permissions?.query({ name: 'microphone' });
-    return status?.state === 'denied';
+    return (await permissions?.query({ name: 'microphone' }))?.state;
   } catch {
     // Browsers that cannot tell ask at the start of the session instead.
+    return undefined;
+  }
+}
+
+/** Asks for the microphone the way the recogniser would, so that a refusal is known before listening. */
+async function askForMicrophone(): Promise<boolean> {
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+    for (const track of stream.getTracks()) track.stop();
+    return true;
+  } catch {
     return false;
   }
 }
@@ -50,6 +60,7 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
     private readonly create: BrowserRecognitionFactory | undefined = browserRecognition(window as unknown as SpeechWindow),
     private readonly permissions: Permissions | undefined = navigator.permissions,
     private readonly language: string = navigator.language,
+    private readonly requestMicrophone: () => Promise<boolean> = askForMicrophone,
   ) {}
 
   get isListening(): boolean {
@@ -57,9 +68,16 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
   }
 
   async initialize(handlers: SpeechHandlers): Promise<boolean> {
-    if (!this.create || (await microphoneRefused(this.permissions))) return false;
+    if (!this.create || !(await this.microphoneGranted())) return false;
     this.handlers = handlers;
     return true;
+  }
+
+  private async microphoneGranted(): Promise<boolean> {
+    const state = await microphoneState(this.permissions);
+    if (state === 'granted') return true;
+    if (state === 'denied') return false;
+    return this.requestMicrophone();
   }
 
   listen(onResult: (words: string) => void): Promise<void> {

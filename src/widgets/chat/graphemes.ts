@@ -13,15 +13,32 @@ export function graphemeCount(text: string): number {
   return count;
 }
 
+function commonPrefix(a: readonly string[], b: readonly string[]): number {
+  let length = 0;
+  while (length < a.length && length < b.length && a[length] === b[length]) length++;
+  return length;
+}
+
+function commonSuffix(a: readonly string[], b: readonly string[], limit: number): number {
+  let length = 0;
+  while (length < limit && a[a.length - 1 - length] === b[b.length - 1 - length]) length++;
+  return length;
+}
+
 /**
- * At most `max` characters: a longer paste is cut to the first `max`, and typing into a full field
- * changes nothing (cutting would drop the end of the text instead of the new character).
+ * At most `max` characters. The edit is found as the part of the text it replaced; what it inserts is
+ * cut so that the text fits, keeping what stands before and after it. Typing into a full field
+ * therefore changes nothing, and a long paste is cut to the room left.
  */
 export function graphemeLimit(max: number): InputFilter {
   return (previous, next) => {
-    const parts = graphemes(next);
-    if (parts.length <= max) return next;
-    if (graphemeCount(previous) >= max) return previous;
-    return parts.slice(0, max).join('');
+    const after = graphemes(next);
+    if (after.length <= max) return next;
+    const before = graphemes(previous);
+    const prefix = commonPrefix(before, after);
+    const suffix = commonSuffix(before, after, Math.min(before.length, after.length) - prefix);
+    const room = Math.max(0, max - prefix - suffix);
+    const inserted = after.slice(prefix, after.length - suffix).slice(0, room);
+    return [...before.slice(0, prefix), ...inserted, ...before.slice(before.length - suffix)].join('');
   };
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { navigation } from '../../navigation/navigation';
 import { NavigationView } from '../../navigation/navigation_view';
 import { exitDurationMs } from '../../navigation/transition';
@@ -59,7 +59,10 @@ function start(run: () => Promise<void>) {
 describe('answer feedback', () => {
   let device: FakePlatform;
 
+  let debugLog: MockInstance<typeof console.debug>;
+
   beforeEach(async () => {
+    debugLog = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     device = await openStorage();
     act(() => snackBars.show('error', 'earlier message'));
   });
@@ -67,6 +70,7 @@ describe('answer feedback', () => {
   afterEach(() => {
     clearNavigation();
     vi.useRealTimers();
+    debugLog.mockRestore();
   });
 
   it('liking with the chip "Awesome" sends isLiked true with that message and records the like', async () => {
@@ -82,6 +86,9 @@ describe('answer feedback', () => {
     expect(answers.map((answer) => answer.isLiked)).toEqual([null, true]);
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(snackBars.current).toMatchObject({ kind: 'success', message: thanksForFeedback });
+    // The refused request shows nothing: it only reaches the debug log.
+    await act(() => Promise.resolve());
+    expect(debugLog).toHaveBeenCalledWith('Reaction:', expect.any(Error));
   });
 
   it('disliking with a typed reason sends that text', async () => {

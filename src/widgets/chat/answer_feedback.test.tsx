@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { makeAutoObservable } from 'mobx';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { Answer, Chat } from '../../model/chat';
 import { navigation } from '../../navigation/navigation';
 import { NavigationView } from '../../navigation/navigation_view';
 import { exitDurationMs } from '../../navigation/transition';
@@ -9,19 +10,6 @@ import { clearNavigation } from '../../../test/support/navigation';
 import { openStorage } from '../../../test/support/storage';
 import type { FakePlatform } from '../../../test/fakes/platform';
 import { showChatFeedbackBottomSheet, showFeedbackBottomSheet, thanksForFeedback, type FeedbackBody, type FeedbackContext } from './answer_feedback';
-
-class FakeAnswer {
-  isLiked: boolean | null = null;
-  feedback: unknown = null;
-  readonly reaction = {
-    like: () => (this.isLiked = true),
-    dislike: () => (this.isLiked = false),
-  };
-
-  constructor(readonly answerId: string) {
-    makeAutoObservable(this, { reaction: false });
-  }
-}
 
 class FakeRequests {
   readonly sent: { call: string; body: FeedbackBody; conversationId: string }[] = [];
@@ -39,10 +27,12 @@ class FakeRequests {
 
 function setUp(answerIndex = 1) {
   render(<NavigationView />);
-  const answers = [new FakeAnswer('a-1'), new FakeAnswer('a-2')];
+  const answers = [Answer.fromStream('a-1'), Answer.fromStream('a-2')];
+  const chat = new Chat({ query: 'Why is the sky blue?', style: 'Balanced', answers, updatedAt: new Date(), createdAt: new Date(), chatId: 'chat-7', isWaiting: false });
+  runInAction(() => (chat.answerIndex = answerIndex));
   const requests = new FakeRequests();
   const onChanged = vi.fn();
-  const context: FeedbackContext = { chat: { chatId: 'chat-7', answers, answerIndex }, conversationId: 'conv-3', requests, onChanged };
+  const context: FeedbackContext = { chat, conversationId: 'conv-3', requests, onChanged };
   const sheet = () => screen.getByRole('dialog', { name: 'Feedback' });
   return { answers, requests, onChanged, context, sheet };
 }
@@ -83,7 +73,7 @@ describe('answer feedback', () => {
     expect(requests.sent).toEqual([
       { call: 'reaction', body: { data: { chatId: 'chat-7', answerId: 'a-2', reaction: { isLiked: true, message: 'Awesome' } } }, conversationId: 'conv-3' },
     ]);
-    expect(answers.map((answer) => answer.isLiked)).toEqual([null, true]);
+    expect(answers.map((answer) => answer.reaction.isLiked)).toEqual([null, true]);
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(snackBars.current).toMatchObject({ kind: 'success', message: thanksForFeedback });
     // The refused request shows nothing: it only reaches the debug log.
@@ -101,7 +91,7 @@ describe('answer feedback', () => {
     fireEvent.click(within(sheet()).getByRole('button', { name: 'Submit' }));
     await flow.finish();
     expect(requests.sent[0]?.body).toEqual({ data: { chatId: 'chat-7', answerId: 'a-1', reaction: { isLiked: false, message: 'The dates are wrong' } } });
-    expect(answers.map((answer) => answer.isLiked)).toEqual([false, null]);
+    expect(answers.map((answer) => answer.reaction.isLiked)).toEqual([false, null]);
   });
 
   it('Submit with an empty field sends an empty message', async () => {
@@ -126,7 +116,7 @@ describe('answer feedback', () => {
     fireEvent.click(within(sheet()).getByRole('button', { name: 'Close feedback' }));
     await flow.finish();
     expect(requests.sent).toEqual([]);
-    expect(answers.map((answer) => answer.isLiked)).toEqual([null, null]);
+    expect(answers.map((answer) => answer.reaction.isLiked)).toEqual([null, null]);
     expect(onChanged).not.toHaveBeenCalled();
     expect(device.haptics.ticks).toBe(1);
     expect(snackBars.current?.message).toBe('earlier message');

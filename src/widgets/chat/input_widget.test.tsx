@@ -37,7 +37,7 @@ function setUp() {
   const sent: string[] = [];
   const changes: string[] = [];
   const menus: number[] = [];
-  render(
+  const view = render(
     <>
       <InputWidget controller={state} onChanged={(text) => changes.push(text)} onSend={(text) => sent.push(text)} onMenu={(id) => menus.push(id)} />
       <NavigationView />
@@ -47,7 +47,7 @@ function setUp() {
   const field = () => screen.getByRole('textbox', { name: /^Prompt/ });
   const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
   const counter = () => screen.getByText(/\/2000$/).textContent;
-  return { state, sent, changes, menus, field, type, counter };
+  return { state, sent, changes, menus, field, type, counter, unmount: view.unmount };
 }
 
 /** A tap whose asynchronous work (the recogniser, the settings channel) has run. */
@@ -214,6 +214,16 @@ describe('InputWidget', () => {
       });
       await clickAndSettle(screen.getByRole('button', { name: 'Start voice input' }));
       expect(device.speech.initializeCalls).toBe(0);
+    });
+
+    it('leaving the screen while listening stops the recogniser and sends nothing', async () => {
+      const { sent, unmount } = setUp();
+      await clickAndSettle(screen.getByRole('button', { name: 'Start voice input' }));
+      act(() => device.speech.hear('never mind'));
+      unmount();
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(device.speech.stopCalls).toBe(1);
+      expect(sent).toEqual([]);
     });
 
     it('while listening the edit button does not open the menu', async () => {

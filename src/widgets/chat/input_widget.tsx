@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useImperativeHandle, useRef, useState, type ChangeEvent, type Ref } from 'react';
+import { useId, useImperativeHandle, useRef, type ChangeEvent, type Ref } from 'react';
 import { CircleStop, Mic, Pencil, SendHorizontal } from 'lucide-react';
 import { AdjustServices } from '../../adjust/adjust_services';
 import type { ConversationStyle } from '../../model/conversation_style';
 import { openSlideMenu } from '../../animation/animated_slide_menu';
-import { SpeechToTextService } from '../../services/speech_to_text_service';
 import { grey } from '../../themes/colors';
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { applyInputFilters } from '../input_filter';
@@ -12,6 +11,7 @@ import { NoSpaceFormatter } from '../no_space_formatter';
 import { StaggeredDotsWave } from '../staggered_dots';
 import { logChatEvent } from './chat_events';
 import { graphemeCount, graphemeLimit } from './graphemes';
+import { useDictation } from './use_dictation';
 import './chat_widgets.css';
 
 export const promptLimit = 2000;
@@ -45,36 +45,13 @@ export interface InputWidgetProps {
   readonly fieldRef?: Ref<PromptFieldHandle>;
 }
 
-/** The recogniser's statuses that dictation acts on. */
-function dictationStatus(status: string): 'listening' | 'done' | undefined {
-  const normalised = status.trim().toLowerCase();
-  return normalised === 'listening' || normalised === 'done' ? normalised : undefined;
-}
-
 /** The prompt input area: the edit menu button, the field with its send or microphone button, and the counter. */
 export const InputWidget = observer(function InputWidget({ controller, onChanged, onSend, onMenu, fieldRef }: InputWidgetProps) {
   const field = useRef<HTMLTextAreaElement>(null);
   const counterId = useId();
-  const [isListening, setListening] = useState(false);
-  const recognised = useRef('');
-  const mounted = useRef(true);
-  const sendRecognised = useRef(onSend);
-  useEffect(() => {
-    sendRecognised.current = onSend;
-  }, [onSend]);
+  const dictation = useDictation(onSend);
+  const isListening = dictation.isListening;
   useImperativeHandle(fieldRef, () => ({ focus: () => field.current?.focus(), unfocus: () => field.current?.blur() }), []);
-
-  const listening = useRef(false);
-  useEffect(() => {
-    listening.current = isListening;
-  }, [isListening]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (listening.current) void SpeechToTextService.instance.stop();
-    };
-  }, []);
 
   const { accentColor, promptText: prompt } = controller;
   const promptText = prompt.text;
@@ -104,31 +81,12 @@ export const InputWidget = observer(function InputWidget({ controller, onChanged
     unfocus();
   };
 
-  const startDictation = () => {
-    recognised.current = '';
-    void SpeechToTextService.instance.initializeAndStart(
-      (words) => (recognised.current = words),
-      (status) => {
-        if (!mounted.current) return;
-        const state = dictationStatus(status);
-        if (state === 'listening') setListening(true);
-        if (state === 'done') {
-          setListening(false);
-          sendRecognised.current(recognised.current);
-        }
-      },
-      () => {
-        if (mounted.current) setListening(false);
-      },
-    );
-  };
-
   const microphone = () => {
     if (controller.isRegenerating || controller.isAsking) return;
     setText('');
     unfocus();
-    if (isListening) void SpeechToTextService.instance.stop();
-    else startDictation();
+    if (isListening) dictation.stop();
+    else dictation.start();
   };
 
   const openMenu = async () => {

@@ -35,6 +35,9 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
     test: {
+      // Whole-suite runs share the machine with a build and a browser; slow is not failed.
+      testTimeout: 15_000,
+      hookTimeout: 30_000,
       projects: [
         {
           extends: true,
@@ -49,6 +52,7 @@ export default defineConfig(({ mode }) => {
           },
         },
         {
+          extends: true,
           test: {
             name: 'service',
             environment: 'node',

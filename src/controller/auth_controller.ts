@@ -1,0 +1,386 @@
+import { action, makeObservable, observable } from 'mobx';
+import { AppStorage } from '../global/app_storage';
+import type { AuthRepository, JsonObject } from '../repository/auth_repository';
+import { EditableText } from './editable_text';
+import { FormKey } from './form_key';
+import { ReplyEnvelope } from './reply_envelope';
+
+export type DialogueKind = 'info' | 'warning' | 'success' | 'error';
+
+/** The shared user messages, as the account flows use them. */
+export interface AuthMessages {
+  error(message: unknown): void;
+  success(message: unknown): void;
+  halvornDialogue(message: string, onOkay: () => void, title: string, options: { dialogueType: DialogueKind }): void;
+}
+
+/** Where the account flows lead. Each opening resolves when the user has come back from that screen. */
+export interface AuthNavigator {
+  openOtp(): Promise<unknown>;
+  openForgotPassword(): Promise<unknown>;
+  openCreatePassword(): Promise<unknown>;
+  /** A sign-up screen above this sign-in screen, whose "Sign In" comes back. */
+  openSignUp(): Promise<unknown>;
+  /** A sign-in screen above this sign-up screen, whose "Sign Up" comes back. */
+  openSignIn(): Promise<unknown>;
+  back(): void;
+  /** The whole stack becomes the chat screen. */
+  showChat(): void;
+  /** The whole stack becomes the sign-in screen with a fresh accounts controller. */
+  restartAtSignIn(): void;
+}
+
+export type ConversionEvent = 'registrationInitiated' | 'registrationComplete' | 'loginSuccess';
+
+export interface AuthEvents {
+  logEvent(name: string): void;
+  conversion(event: ConversionEvent): void;
+}
+
+export interface AuthControllerPorts {
+  readonly navigator: AuthNavigator;
+  readonly messages: AuthMessages;
+  readonly events: AuthEvents;
+  /** Fetches and stores the app key; never fails. */
+  readonly fetchAppKey: () => Promise<unknown>;
+  /** The query parameters of the last link the app received. */
+  readonly linkParameters: () => Readonly<Record<string, unknown>>;
+}
+
+/** How the link to the other entry screen behaves: see the sign-in and sign-up screens. */
+export type SwitchAction = 'signup' | 'back' | '';
+
+const resendWaitSeconds = 30;
+const codeScreenSettleMs = 1000;
+const formResetDelayMs = 400;
+const registrationRefusedCode = 300010;
+
+const campaignParameters = [
+  ['utmSource', 'utm_source'],
+  ['utmMedium', 'utm_medium'],
+  ['utmName', 'utm_campaign'],
+  ['utmTerm', 'utm_term'],
+  ['utmContent', 'utm_content'],
+] as const;
+
+function parameterText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** The state of the five account screens and the flows that turn the service's replies into a session. */
+export class AuthController {
+  resendTimer: ReturnType<typeof setInterval> | undefined;
+  resendSeconds = resendWaitSeconds;
+
+  readonly loginFormKey = new FormKey();
+  readonly signUpFormKey = new FormKey();
+  readonly forgotPasswordFormKey = new FormKey();
+  readonly otpFormKey = new FormKey();
+  readonly createPasswordFormKey = new FormKey();
+
+  readonly nameController = new EditableText();
+  readonly emailController = new EditableText();
+  readonly passwordController = new EditableText();
+  readonly confirmPasswordController = new EditableText();
+  readonly otpController = new EditableText();
+
+  isTermsAccepted = false;
+  isLoading = false;
+  isGoogleLoading = false;
+  isLinkedInLoading = false;
+
+  private readonly pendingSteps = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    readonly repository: AuthRepository,
+    private readonly ports: AuthControllerPorts,
+  ) {
+    makeObservable<AuthController, 'setLoading' | 'tick'>(this, {
+      resendSeconds: observable,
+      isTermsAccepted: observable,
+      isLoading: observable,
+      isGoogleLoading: observable,
+      isLinkedInLoading: observable,
+      setTermsAccepted: action,
+      setLoading: action,
+      startTime: action,
+      tick: action,
+      reset: action,
+    });
+  }
+
+  private get email(): string {
+    return this.emailController.text.trim();
+  }
+
+  setTermsAccepted(accepted: boolean): void {
+    this.isTermsAccepted = accepted;
+  }
+
+  async register(): Promise<void> {
+    const reply = await this.send(() => this.repository.register(this.registrationBody()), { needsAppKey: true });
+    if (!reply) return;
+    if (reply.success) {
+      this.ports.events.conversion('registrationInitiated');
+      this.ports.events.logEvent('Sign_UP_Email');
+      AppStorage.setUserId(reply.text('userDetails', 'userId'));
+      this.ports.messages.success(`OTP sent to ${this.email}`);
+      this.openOtpThen(() => this.startTime(), this.signUpFormKey);
+    } else if (reply.errorCode === registrationRefusedCode) {
+      this.ports.navigator.restartAtSignIn();
+      this.ports.messages.error(`${reply.errorMessage} Try Login`);
+    } else {
+      this.ports.messages.error(reply.errorMessage);
+    }
+  }
+
+  async login(): Promise<void> {
+    const reply = await this.send(
+      () => this.repository.login(this.emailController.text, this.passwordController.text),
+      { needsAppKey: true },
+    );
+    if (!reply) return;
+    if (!reply.success) {
+      this.ports.messages.error(reply.errorMessage);
+    } else if (reply.text('userDetails', 'status') === 'PENDING') {
+      this.askToVerify(reply.text('userDetails', 'userId'));
+    } else {
+      this.ports.events.conversion('loginSuccess');
+      this.storeSession(reply);
+      this.ports.events.logEvent('Sign_In_With_Email');
+      AppStorage.setFirstPrompt();
+      this.ports.navigator.showChat();
+    }
+  }
+
+  async verifyAccount(): Promise<void> {
+    const reply = await this.send(() => this.repository.verifyAccount(this.otpController.text));
+    if (!reply) return;
+    if (!reply.success) {
+      this.ports.messages.error(reply.errorMessage);
+      return;
+    }
+    this.ports.events.conversion('registrationComplete');
+    AppStorage.setFirstPrompt();
+    this.ports.events.logEvent('OTP_Verify');
+    this.ports.events.logEvent('Registration_Completed');
+    this.storeSession(reply);
+    this.ports.navigator.showChat();
+  }
+
+  /** A new verification code; the countdown starts again as the request leaves. */
+  async resentCode(): Promise<void> {
+    if (this.isLoading) return;
+    this.otpController.clear();
+    const reply = await this.send(() => {
+      this.startTime();
+      return this.repository.resendVerifyCode();
+    });
+    if (!reply) return;
+    this.ports.events.logEvent('Resend_OTP');
+    if (reply.success) this.ports.messages.success(`OTP sent to ${this.email}`);
+    else this.ports.messages.error(reply.errorMessage);
+  }
+
+  startTime(): void {
+    this.stopTimer();
+    this.resendSeconds = resendWaitSeconds;
+    this.resendTimer = setInterval(() => this.tick(), 1000);
+  }
+
+  async forgotPassword(): Promise<void> {
+    if (this.isLoading) return;
+    this.otpController.clear();
+    this.passwordController.clear();
+    this.confirmPasswordController.clear();
+    const reply = await this.send(() => this.repository.forgotPassword(this.emailController.text), { needsAppKey: true });
+    if (!reply) return;
+    if (!reply.success) {
+      this.ports.messages.error(reply.errorMessage);
+    } else if (reply.text('status') === 'PENDING') {
+      this.askToVerify(reply.text('userId'));
+    } else {
+      this.ports.messages.success(`OTP sent to ${this.email}`);
+      AppStorage.setUserId(reply.text('userId'));
+      void this.ports.navigator.openCreatePassword();
+      this.startTime();
+    }
+  }
+
+  async resendForgotPassword(): Promise<void> {
+    const reply = await this.send(() => this.repository.forgotPassword(this.emailController.text));
+    if (!reply) return;
+    if (!reply.success) {
+      this.ports.messages.error(reply.errorMessage);
+      return;
+    }
+    this.ports.messages.success(`OTP sent to ${this.email}`);
+    AppStorage.setUserId(reply.text('userId'));
+    this.startTime();
+  }
+
+  async resetPassword(): Promise<void> {
+    const reply = await this.send(() => this.repository.resetPassword(this.otpController.text, this.confirmPasswordController.text));
+    if (!reply) return;
+    if (!reply.success) {
+      this.ports.messages.error(reply.errorMessage);
+      return;
+    }
+    this.ports.messages.halvornDialogue(
+      'Your password has been changed successfully.',
+      () => {
+        this.ports.navigator.back();
+        this.ports.navigator.back();
+      },
+      'Congratulation',
+      { dialogueType: 'success' },
+    );
+  }
+
+  /** Run when the user leaves the code screen. The countdown keeps its value until it starts again. */
+  reset(): void {
+    for (const field of this.textFields) field.clear();
+    this.isLoading = false;
+    this.isTermsAccepted = false;
+    this.stopTimer();
+  }
+
+  /** The code screen's back action. */
+  leaveOtp(): void {
+    this.reset();
+    this.ports.navigator.back();
+  }
+
+  /** The sign-in screen's "Forgot Password?". */
+  openForgotPassword(): void {
+    this.emailController.clear();
+    this.ports.events.logEvent('Forgot_Password');
+    void this.ports.navigator.openForgotPassword().then(() => {
+      this.emailController.clear();
+      this.passwordController.clear();
+      this.renewForm(this.loginFormKey);
+    });
+  }
+
+  /** The sign-in screen's "Sign Up". */
+  switchToSignUp(switchAction: SwitchAction): void {
+    this.emailController.clear();
+    this.passwordController.clear();
+    this.signUpFormKey.renew();
+    this.loginFormKey.renew();
+    this.ports.events.logEvent('Sign_Up_Toggle');
+    if (switchAction === 'signup') void this.ports.navigator.openSignUp();
+    else this.ports.navigator.back();
+    this.later(formResetDelayMs, () => this.signUpFormKey.renew());
+  }
+
+  /** The sign-up screen's "Sign In"; the fields keep their text. */
+  switchToSignIn(switchAction: SwitchAction): void {
+    this.ports.events.logEvent('Sign_In_Toggle');
+    if (switchAction === 'back') this.ports.navigator.back();
+    else void this.ports.navigator.openSignIn();
+  }
+
+  onClose(): void {
+    this.stopTimer();
+    for (const step of this.pendingSteps) clearTimeout(step);
+    this.pendingSteps.clear();
+  }
+
+  private get textFields(): EditableText[] {
+    return [this.nameController, this.emailController, this.passwordController, this.confirmPasswordController, this.otpController];
+  }
+
+  private registrationBody(): JsonObject {
+    const name = this.nameController.text.trim();
+    const link = this.ports.linkParameters();
+    const campaign: Record<string, string> = { utmId: '' };
+    for (const [member, parameter] of campaignParameters) campaign[member] = parameterText(link[parameter]);
+    return {
+      data: {
+        nickName: name,
+        firstName: name,
+        lastName: '',
+        emailId: this.email,
+        password: this.passwordController.text.trim(),
+        platform: 'ANDROID',
+        campaign: [campaign],
+      },
+    };
+  }
+
+  /**
+   * The frame of the e-mail flows: nothing is sent while another request is in flight, and every
+   * ending clears the busy flag. A failed request is reported here and yields nothing.
+   */
+  private async send(request: () => Promise<JsonObject>, { needsAppKey = false } = {}): Promise<ReplyEnvelope | undefined> {
+    if (this.isLoading) return undefined;
+    this.setLoading(true);
+    try {
+      if (needsAppKey && AppStorage.getAppKey === '') await this.ports.fetchAppKey();
+      const reply = ReplyEnvelope.fromJson(await request());
+      this.setLoading(false);
+      return reply;
+    } catch (error) {
+      this.setLoading(false);
+      this.ports.messages.error(error instanceof Error ? error.message : error);
+      return undefined;
+    }
+  }
+
+  private setLoading(loading: boolean): void {
+    this.isLoading = loading;
+  }
+
+  /** An account that is registered but not verified: the user is asked to verify it with a new code. */
+  private askToVerify(userId: string): void {
+    this.ports.messages.halvornDialogue(
+      'Your account is not verified yet. Please verify',
+      () => {
+        AppStorage.setUserId(userId);
+        this.openOtpThen(() => void this.resentCode(), this.loginFormKey);
+      },
+      'Verification',
+      { dialogueType: 'warning' },
+    );
+  }
+
+  /** Pushes the code screen, runs the first step once it has settled, and renews the form behind it on return. */
+  private openOtpThen(firstStep: () => void, formBehind: FormKey): void {
+    void this.ports.navigator.openOtp().then(() => this.renewForm(formBehind));
+    this.later(codeScreenSettleMs, firstStep);
+  }
+
+  /** A new key at once and a reset a moment later, once the screen below is back in view. */
+  private renewForm(form: FormKey): void {
+    form.renew();
+    this.later(formResetDelayMs, () => form.renew());
+  }
+
+  private storeSession(reply: ReplyEnvelope): void {
+    AppStorage.setUserDetails(JSON.stringify(reply.object('userDetails')));
+    AppStorage.setToken(reply.text('tokens', 'accessToken'));
+    AppStorage.setRefreshToken(reply.text('tokens', 'refreshToken'));
+    AppStorage.setIsLogIn();
+    AppStorage.setIsNewUser(false);
+  }
+
+  private tick(): void {
+    if (this.resendSeconds < 1) this.stopTimer();
+    else this.resendSeconds--;
+  }
+
+  private stopTimer(): void {
+    if (this.resendTimer !== undefined) clearInterval(this.resendTimer);
+    this.resendTimer = undefined;
+  }
+
+  private later(delayMs: number, step: () => void): void {
+    const handle = setTimeout(() => {
+      this.pendingSteps.delete(handle);
+      step();
+    }, delayMs);
+    this.pendingSteps.add(handle);
+  }
+}

@@ -1,0 +1,145 @@
+import type {
+  AuthControllerPorts,
+  AuthEvents,
+  AuthMessages,
+  AuthNavigator,
+  ConversionEvent,
+  DialogueKind,
+} from '../../src/controller/auth_controller';
+import type { JsonObject, UserServiceClient } from '../../src/repository/auth_repository';
+
+interface Pending {
+  readonly path: string;
+  readonly body: JsonObject;
+  resolve(reply: JsonObject): void;
+  reject(error: unknown): void;
+}
+
+/** A user service whose replies the test hands out one request at a time. */
+export class FakeUserService implements UserServiceClient {
+  readonly requests: Pending[] = [];
+
+  postRequest(path: string, body: JsonObject): Promise<JsonObject> {
+    return new Promise((resolve, reject) => this.requests.push({ path, body, resolve, reject }));
+  }
+
+  get paths(): string[] {
+    return this.requests.map((request) => request.path);
+  }
+
+  get last(): Pending {
+    const request = this.requests.at(-1);
+    if (!request) throw new Error('No request was sent');
+    return request;
+  }
+}
+
+export interface ShownDialogue {
+  readonly message: string;
+  readonly title: string;
+  readonly kind: DialogueKind;
+  readonly onOkay: () => void;
+}
+
+export class FakeMessages implements AuthMessages {
+  readonly errors: unknown[] = [];
+  readonly successes: unknown[] = [];
+  readonly dialogues: ShownDialogue[] = [];
+
+  error(message: unknown): void {
+    this.errors.push(message);
+  }
+
+  success(message: unknown): void {
+    this.successes.push(message);
+  }
+
+  halvornDialogue(message: string, onOkay: () => void, title: string, options: { dialogueType: DialogueKind }): void {
+    this.dialogues.push({ message, title, kind: options.dialogueType, onOkay });
+  }
+}
+
+type Screen = 'otp' | 'forgotPassword' | 'createPassword' | 'signUp' | 'signIn';
+
+/** Records where the flows lead; a pushed screen stays open until the test comes back from it. */
+export class FakeNavigator implements AuthNavigator {
+  readonly log: string[] = [];
+  private readonly open: { screen: Screen; close: () => void }[] = [];
+
+  openOtp(): Promise<unknown> {
+    return this.push('otp');
+  }
+
+  openForgotPassword(): Promise<unknown> {
+    return this.push('forgotPassword');
+  }
+
+  openCreatePassword(): Promise<unknown> {
+    return this.push('createPassword');
+  }
+
+  openSignUp(): Promise<unknown> {
+    return this.push('signUp');
+  }
+
+  openSignIn(): Promise<unknown> {
+    return this.push('signIn');
+  }
+
+  back(): void {
+    this.log.push('back');
+    this.open.pop()?.close();
+  }
+
+  showChat(): void {
+    this.log.push('chat');
+  }
+
+  restartAtSignIn(): void {
+    this.log.push('restartAtSignIn');
+  }
+
+  private push(screen: Screen): Promise<unknown> {
+    this.log.push(screen);
+    return new Promise((resolve) => this.open.push({ screen, close: () => resolve(undefined) }));
+  }
+}
+
+export class FakeAuthEvents implements AuthEvents {
+  readonly logged: string[] = [];
+  readonly conversions: ConversionEvent[] = [];
+
+  logEvent(name: string): void {
+    this.logged.push(name);
+  }
+
+  conversion(event: ConversionEvent): void {
+    this.conversions.push(event);
+  }
+}
+
+export interface FakeAuthPorts extends AuthControllerPorts {
+  readonly navigator: FakeNavigator;
+  readonly messages: FakeMessages;
+  readonly events: FakeAuthEvents;
+  appKeyFetches: number;
+  link: Record<string, unknown>;
+}
+
+/** Ports for an `AuthController` under test; `onAppKey` runs when the flow fetches the app key. */
+export function fakeAuthPorts(onAppKey: () => void = () => undefined): FakeAuthPorts {
+  const ports: FakeAuthPorts = {
+    navigator: new FakeNavigator(),
+    messages: new FakeMessages(),
+    events: new FakeAuthEvents(),
+    appKeyFetches: 0,
+    link: {},
+    fetchAppKey: () => {
+      ports.appKeyFetches++;
+      onAppKey();
+      return Promise.resolve(undefined);
+    },
+    linkParameters: () => ports.link,
+  };
+  return ports;
+}

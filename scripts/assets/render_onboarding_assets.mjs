@@ -59,16 +59,16 @@ function quantize(rgba, palette) {
 
 async function renderAnimation(page) {
   await page.goto(pathToFileURL(join(here, 'artificial_intelligence.html')).href);
-  const { width, height } = await page.evaluate(() => window.frameSize);
+  const { width, height } = await page.evaluate(() => globalThis.frameSize);
   const palette = buildPalette();
   const frames = [];
   for (let frame = 0; frame < frameCount; frame++) {
-    const encoded = await page.evaluate((t) => window.drawFrame(t), frame / frameCount);
+    const encoded = await page.evaluate((t) => globalThis.drawFrame(t), frame / frameCount);
     frames.push(quantize(Buffer.from(encoded, 'base64'), palette));
   }
   const gif = encodeGif({ width, height, palette, frames, delayMs: frameDelayMs });
   writeFileSync(join(publicAssets, 'artificial-intelligence.gif'), gif);
-  console.log(`artificial-intelligence.gif: ${frames.length} frames, ${gif.length} bytes`);
+  console.info(`artificial-intelligence.gif: ${frames.length} frames, ${gif.length} bytes`);
 }
 
 async function renderIcons(page) {
@@ -80,7 +80,7 @@ async function renderIcons(page) {
     const png = await page.locator('#icon').screenshot({ omitBackground: true });
     const name = file.replace(/\.svg$/, '.png');
     writeFileSync(join(publicAssets, 'icons', name), png);
-    console.log(`icons/${name}: ${png.length} bytes`);
+    console.info(`icons/${name}: ${png.length} bytes`);
   }
 }
 

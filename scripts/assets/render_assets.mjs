@@ -1,7 +1,7 @@
-// Renders the onboarding's drawn assets from the sources beside this script, in Debian's Chromium:
-//   node scripts/assets/render_onboarding_assets.mjs
+// Renders the drawn assets of the onboarding and account screens from the sources beside this script, in Debian's Chromium:
+//   node scripts/assets/render_assets.mjs
 // The animation becomes public/assets/artificial-intelligence.gif, each icons/NAME.svg becomes
-// public/assets/icons/NAME.png (transparent, 4 × the size the screens show it at).
+// public/assets/icons/NAME.png (transparent, 96 pixels high, about 4 × the size the screens show it at).
 import { chromium } from '@playwright/test';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -12,7 +12,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 const publicAssets = join(here, '..', '..', 'public', 'assets');
 const frameCount = 40;
 const frameDelayMs = 50;
-const iconSize = 96;
+const iconHeight = 96;
 
 // White, then each colour of the drawing in steps towards white, so that anti-aliased edges keep their shade.
 const inks = [
@@ -75,8 +75,11 @@ async function renderIcons(page) {
   const sources = join(here, 'icons');
   for (const file of readdirSync(sources).filter((name) => name.endsWith('.svg'))) {
     const svg = readFileSync(join(sources, file), 'utf8');
-    await page.setViewportSize({ width: iconSize, height: iconSize });
-    await page.setContent(`<body style="margin:0;background:transparent"><div id="icon" style="width:${iconSize}px;height:${iconSize}px">${svg.replace('<svg ', `<svg width="${iconSize}" height="${iconSize}" `)}</div></body>`);
+    const [, , viewWidth, viewHeight] = /viewBox="([^"]+)"/.exec(svg)[1].split(/\s+/).map(Number);
+    const width = Math.round((iconHeight * viewWidth) / viewHeight);
+    await page.setViewportSize({ width, height: iconHeight });
+    const sized = svg.replace('<svg ', `<svg width="${width}" height="${iconHeight}" `);
+    await page.setContent(`<body style="margin:0;background:transparent"><div id="icon" style="width:${width}px;height:${iconHeight}px">${sized}</div></body>`);
     const png = await page.locator('#icon').screenshot({ omitBackground: true });
     const name = file.replace(/\.svg$/, '.png');
     writeFileSync(join(publicAssets, 'icons', name), png);

@@ -455,4 +455,16 @@ describe('closing', () => {
     controller.onClose();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('schedules nothing when the code screen leaves after the controller closed', async () => {
+    fillSignUp();
+    void controller.register();
+    await settle();
+    service.last.resolve(ok({ userDetails: { userId: 'u7' } }));
+    await settle();
+    controller.onClose();
+    ports.navigator.back();
+    await settle();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

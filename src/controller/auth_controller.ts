@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AppStorage } from '../global/app_storage';
 import type { AuthRepository, JsonObject } from '../repository/auth_repository';
-import { EditableText } from './editable_text';
+import { TextEditingController } from '../utils/text_editing_controller';
 import { FormKey } from './form_key';
 import { ReplyEnvelope } from './reply_envelope';
 
@@ -79,11 +79,11 @@ export class AuthController {
   readonly otpFormKey = new FormKey();
   readonly createPasswordFormKey = new FormKey();
 
-  readonly nameController = new EditableText();
-  readonly emailController = new EditableText();
-  readonly passwordController = new EditableText();
-  readonly confirmPasswordController = new EditableText();
-  readonly otpController = new EditableText();
+  readonly nameController = new TextEditingController();
+  readonly emailController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly confirmPasswordController = new TextEditingController();
+  readonly otpController = new TextEditingController();
 
   isTermsAccepted = false;
   isLoading = false;
@@ -91,6 +91,7 @@ export class AuthController {
   isLinkedInLoading = false;
 
   private readonly pendingSteps = new Set<ReturnType<typeof setTimeout>>();
+  private closed = false;
 
   constructor(
     readonly repository: AuthRepository,
@@ -283,12 +284,13 @@ export class AuthController {
   }
 
   onClose(): void {
+    this.closed = true;
     this.stopTimer();
     for (const step of this.pendingSteps) clearTimeout(step);
     this.pendingSteps.clear();
   }
 
-  private get textFields(): EditableText[] {
+  private get textFields(): TextEditingController[] {
     return [this.nameController, this.emailController, this.passwordController, this.confirmPasswordController, this.otpController];
   }
 
@@ -376,7 +378,9 @@ export class AuthController {
     this.resendTimer = undefined;
   }
 
+  /** A step a moment from now; none once the controller has closed (its screens are gone). */
   private later(delayMs: number, step: () => void): void {
+    if (this.closed) return;
     const handle = setTimeout(() => {
       this.pendingSteps.delete(handle);
       step();

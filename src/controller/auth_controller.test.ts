@@ -23,7 +23,7 @@ async function start(session: Record<string, StoredValue> = { app_key: 'key' }) 
   await openStorage({ halvorn: session });
   service = new FakeUserService();
   ports = fakeAuthPorts(() => AppStorage.setAppKey('fetched'));
-  controller = new AuthController(new AuthRepository(service), ports);
+  controller = new AuthController(ports.navigator, new AuthRepository(service), ports);
 }
 
 /** Lets the flow that is waiting for a reply run to its end. */

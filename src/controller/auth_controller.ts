@@ -1,18 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AppStorage } from '../global/app_storage';
-import type { AuthRepository, JsonObject } from '../repository/auth_repository';
+import { AuthRepository } from '../repository/auth_repository';
+import { failureText, type JsonObject } from '../network/api_client';
+import { DialogueType } from '../network/dialogue_type';
+import { appAuthServices, type AuthServices } from './auth_services';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { FormKey } from './form_key';
 import { ReplyEnvelope } from './reply_envelope';
-
-export type DialogueKind = 'info' | 'warning' | 'success' | 'error';
-
-/** The shared user messages, as the account flows use them. */
-export interface AuthMessages {
-  error(message: unknown): void;
-  success(message: unknown): void;
-  halvornDialogue(message: string, onOkay: () => void, title: string, options: { dialogueType: DialogueKind }): void;
-}
 
 /** Where the account flows lead. Each opening resolves when the user has come back from that screen. */
 export interface AuthNavigator {
@@ -28,23 +22,6 @@ export interface AuthNavigator {
   showChat(): void;
   /** The whole stack becomes the sign-in screen with a fresh accounts controller. */
   restartAtSignIn(): void;
-}
-
-export type ConversionEvent = 'registrationInitiated' | 'registrationComplete' | 'loginSuccess';
-
-export interface AuthEvents {
-  logEvent(name: string): void;
-  conversion(event: ConversionEvent): void;
-}
-
-export interface AuthControllerPorts {
-  readonly navigator: AuthNavigator;
-  readonly messages: AuthMessages;
-  readonly events: AuthEvents;
-  /** Fetches and stores the app key; never fails. */
-  readonly fetchAppKey: () => Promise<unknown>;
-  /** The query parameters of the last link the app received. */
-  readonly linkParameters: () => Readonly<Record<string, unknown>>;
 }
 
 /** How the link to the other entry screen behaves: see the sign-in and sign-up screens. */
@@ -94,8 +71,9 @@ export class AuthController {
   private closed = false;
 
   constructor(
-    readonly repository: AuthRepository,
-    private readonly ports: AuthControllerPorts,
+    private readonly navigator: AuthNavigator,
+    readonly repository = new AuthRepository(),
+    private readonly services: AuthServices = appAuthServices,
   ) {
     makeObservable<AuthController, 'setLoading' | 'tick'>(this, {
       resendSeconds: observable,
@@ -123,16 +101,16 @@ export class AuthController {
     const reply = await this.send(() => this.repository.register(this.registrationBody()), { needsAppKey: true });
     if (!reply) return;
     if (reply.success) {
-      this.ports.events.conversion('registrationInitiated');
-      this.ports.events.logEvent('Sign_UP_Email');
+      this.services.events.conversion('registrationInitiated');
+      this.services.events.logEvent('Sign_UP_Email');
       AppStorage.setUserId(reply.text('userDetails', 'userId'));
-      this.ports.messages.success(`OTP sent to ${this.email}`);
+      this.services.messages.success(`OTP sent to ${this.email}`);
       this.openOtpThen(() => this.startTime(), this.signUpFormKey);
     } else if (reply.errorCode === registrationRefusedCode) {
-      this.ports.navigator.restartAtSignIn();
-      this.ports.messages.error(`${reply.errorMessage} Try Login`);
+      this.navigator.restartAtSignIn();
+      this.services.messages.error(`${reply.errorMessage} Try Login`);
     } else {
-      this.ports.messages.error(reply.errorMessage);
+      this.services.messages.error(reply.errorMessage);
     }
   }
 
@@ -143,15 +121,15 @@ export class AuthController {
     );
     if (!reply) return;
     if (!reply.success) {
-      this.ports.messages.error(reply.errorMessage);
+      this.services.messages.error(reply.errorMessage);
     } else if (reply.text('userDetails', 'status') === 'PENDING') {
       this.askToVerify(reply.text('userDetails', 'userId'));
     } else {
-      this.ports.events.conversion('loginSuccess');
+      this.services.events.conversion('loginSuccess');
       this.storeSession(reply);
-      this.ports.events.logEvent('Sign_In_With_Email');
+      this.services.events.logEvent('Sign_In_With_Email');
       AppStorage.setFirstPrompt();
-      this.ports.navigator.showChat();
+      this.navigator.showChat();
     }
   }
 
@@ -159,15 +137,15 @@ export class AuthController {
     const reply = await this.send(() => this.repository.verifyAccount(this.otpController.text));
     if (!reply) return;
     if (!reply.success) {
-      this.ports.messages.error(reply.errorMessage);
+      this.services.messages.error(reply.errorMessage);
       return;
     }
-    this.ports.events.conversion('registrationComplete');
+    this.services.events.conversion('registrationComplete');
     AppStorage.setFirstPrompt();
-    this.ports.events.logEvent('OTP_Verify');
-    this.ports.events.logEvent('Registration_Completed');
+    this.services.events.logEvent('OTP_Verify');
+    this.services.events.logEvent('Registration_Completed');
     this.storeSession(reply);
-    this.ports.navigator.showChat();
+    this.navigator.showChat();
   }
 
   /** A new verification code; the countdown starts again as the request leaves. */
@@ -179,9 +157,9 @@ export class AuthController {
       return this.repository.resendVerifyCode();
     });
     if (!reply) return;
-    this.ports.events.logEvent('Resend_OTP');
-    if (reply.success) this.ports.messages.success(`OTP sent to ${this.email}`);
-    else this.ports.messages.error(reply.errorMessage);
+    this.services.events.logEvent('Resend_OTP');
+    if (reply.success) this.services.messages.success(`OTP sent to ${this.email}`);
+    else this.services.messages.error(reply.errorMessage);
   }
 
   startTime(): void {
@@ -198,13 +176,13 @@ export class AuthController {
     const reply = await this.send(() => this.repository.forgotPassword(this.emailController.text), { needsAppKey: true });
     if (!reply) return;
     if (!reply.success) {
-      this.ports.messages.error(reply.errorMessage);
+      this.services.messages.error(reply.errorMessage);
     } else if (reply.text('status') === 'PENDING') {
       this.askToVerify(reply.text('userId'));
     } else {
-      this.ports.messages.success(`OTP sent to ${this.email}`);
+      this.services.messages.success(`OTP sent to ${this.email}`);
       AppStorage.setUserId(reply.text('userId'));
-      void this.ports.navigator.openCreatePassword();
+      void this.navigator.openCreatePassword();
       this.startTime();
     }
   }
@@ -213,10 +191,10 @@ export class AuthController {
     const reply = await this.send(() => this.repository.forgotPassword(this.emailController.text));
     if (!reply) return;
     if (!reply.success) {
-      this.ports.messages.error(reply.errorMessage);
+      this.services.messages.error(reply.errorMessage);
       return;
     }
-    this.ports.messages.success(`OTP sent to ${this.email}`);
+    this.services.messages.success(`OTP sent to ${this.email}`);
     AppStorage.setUserId(reply.text('userId'));
     this.startTime();
   }
@@ -225,17 +203,17 @@ export class AuthController {
     const reply = await this.send(() => this.repository.resetPassword(this.otpController.text, this.confirmPasswordController.text));
     if (!reply) return;
     if (!reply.success) {
-      this.ports.messages.error(reply.errorMessage);
+      this.services.messages.error(reply.errorMessage);
       return;
     }
-    this.ports.messages.halvornDialogue(
+    this.services.messages.halvornDialogue(
       'Your password has been changed successfully.',
       () => {
-        this.ports.navigator.back();
-        this.ports.navigator.back();
+        this.navigator.back();
+        this.navigator.back();
       },
       'Congratulation',
-      { dialogueType: 'success' },
+      { dialogueType: DialogueType.success },
     );
   }
 
@@ -250,14 +228,14 @@ export class AuthController {
   /** The code screen's back action. */
   leaveOtp(): void {
     this.reset();
-    this.ports.navigator.back();
+    this.navigator.back();
   }
 
   /** The sign-in screen's "Forgot Password?". */
   openForgotPassword(): void {
     this.emailController.clear();
-    this.ports.events.logEvent('Forgot_Password');
-    void this.ports.navigator.openForgotPassword().then(() => {
+    this.services.events.logEvent('Forgot_Password');
+    void this.navigator.openForgotPassword().then(() => {
       this.emailController.clear();
       this.passwordController.clear();
       this.renewForm(this.loginFormKey);
@@ -270,17 +248,17 @@ export class AuthController {
     this.passwordController.clear();
     this.signUpFormKey.renew();
     this.loginFormKey.renew();
-    this.ports.events.logEvent('Sign_Up_Toggle');
-    if (switchAction === 'signup') void this.ports.navigator.openSignUp();
-    else this.ports.navigator.back();
+    this.services.events.logEvent('Sign_Up_Toggle');
+    if (switchAction === 'signup') void this.navigator.openSignUp();
+    else this.navigator.back();
     this.later(formResetDelayMs, () => this.signUpFormKey.renew());
   }
 
   /** The sign-up screen's "Sign In"; the fields keep their text. */
   switchToSignIn(switchAction: SwitchAction): void {
-    this.ports.events.logEvent('Sign_In_Toggle');
-    if (switchAction === 'back') this.ports.navigator.back();
-    else void this.ports.navigator.openSignIn();
+    this.services.events.logEvent('Sign_In_Toggle');
+    if (switchAction === 'back') this.navigator.back();
+    else void this.navigator.openSignIn();
   }
 
   onClose(): void {
@@ -296,7 +274,7 @@ export class AuthController {
 
   private registrationBody(): JsonObject {
     const name = this.nameController.text.trim();
-    const link = this.ports.linkParameters();
+    const link = this.services.linkParameters();
     const campaign: Record<string, string> = { utmId: '' };
     for (const [member, parameter] of campaignParameters) campaign[member] = parameterText(link[parameter]);
     return {
@@ -320,13 +298,13 @@ export class AuthController {
     if (this.isLoading) return undefined;
     this.setLoading(true);
     try {
-      if (needsAppKey && AppStorage.getAppKey === '') await this.ports.fetchAppKey();
+      if (needsAppKey && AppStorage.getAppKey === '') await this.services.fetchAppKey();
       const reply = ReplyEnvelope.fromJson(await request());
       this.setLoading(false);
       return reply;
     } catch (error) {
       this.setLoading(false);
-      this.ports.messages.error(error instanceof Error ? error.message : error);
+      this.services.messages.error(failureText(error));
       return undefined;
     }
   }
@@ -337,20 +315,20 @@ export class AuthController {
 
   /** An account that is registered but not verified: the user is asked to verify it with a new code. */
   private askToVerify(userId: string): void {
-    this.ports.messages.halvornDialogue(
+    this.services.messages.halvornDialogue(
       'Your account is not verified yet. Please verify',
       () => {
         AppStorage.setUserId(userId);
         this.openOtpThen(() => void this.resentCode(), this.loginFormKey);
       },
       'Verification',
-      { dialogueType: 'warning' },
+      { dialogueType: DialogueType.warning },
     );
   }
 
   /** Pushes the code screen, runs the first step once it has settled, and renews the form behind it on return. */
   private openOtpThen(firstStep: () => void, formBehind: FormKey): void {
-    void this.ports.navigator.openOtp().then(() => this.renewForm(formBehind));
+    void this.navigator.openOtp().then(() => this.renewForm(formBehind));
     this.later(codeScreenSettleMs, firstStep);
   }
 

@@ -1,3 +1,5 @@
+import { ErrorModel } from '../model/error_model';
+
 type Json = Record<string, unknown>;
 
 const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -18,13 +20,8 @@ export class ReplyEnvelope {
 
   static fromJson(json: unknown): ReplyEnvelope {
     const reply = isObject(json) ? json : {};
-    const error = isObject(reply.error) ? reply.error : {};
-    return new ReplyEnvelope(
-      reply.success === true,
-      isObject(reply.data) ? reply.data : {},
-      typeof error.code === 'number' ? error.code : 0,
-      asText(error.message),
-    );
+    const error = isObject(reply.error) ? ErrorModel.tryFromJson(reply.error) : undefined;
+    return new ReplyEnvelope(reply.success === true, isObject(reply.data) ? reply.data : {}, error?.code ?? 0, error?.message ?? '');
   }
 
   /** The text at a path inside `data`, e.g. text('userDetails', 'userId'). */

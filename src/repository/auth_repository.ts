@@ -1,17 +1,14 @@
 import { AppStorage } from '../global/app_storage';
+import { ApiClient, type JsonObject } from '../network/api_client';
 
-export type JsonObject = Record<string, unknown>;
-
-/** The part of the service client that the account requests use: a POST to the user service. */
-export interface UserServiceClient {
-  postRequest(path: string, body: JsonObject): Promise<JsonObject>;
-}
+/** The part of the service client that the account requests use: a POST, to the user service by default. */
+export type UserServiceClient = Pick<ApiClient, 'postRequest'>;
 
 const wrapped = (data: JsonObject): JsonObject => ({ data });
 
 /** The account requests of the user service; each yields the reply envelope as the service sent it. */
 export class AuthRepository {
-  constructor(private readonly client: UserServiceClient) {}
+  constructor(private readonly client: UserServiceClient = ApiClient.instance) {}
 
   register(body: JsonObject): Promise<JsonObject> {
     return this.client.postRequest('user/register', body);

@@ -1,12 +1,8 @@
-import type {
-  AuthControllerPorts,
-  AuthEvents,
-  AuthMessages,
-  AuthNavigator,
-  ConversionEvent,
-  DialogueKind,
-} from '../../src/controller/auth_controller';
-import type { JsonObject, UserServiceClient } from '../../src/repository/auth_repository';
+import type { AuthNavigator } from '../../src/controller/auth_controller';
+import type { AuthEvents, AuthMessages, AuthServices, ConversionEvent } from '../../src/controller/auth_services';
+import type { JsonObject } from '../../src/network/api_client';
+import type { DialogueType } from '../../src/network/dialogue_type';
+import type { UserServiceClient } from '../../src/repository/auth_repository';
 
 interface Pending {
   readonly path: string;
@@ -37,7 +33,7 @@ export class FakeUserService implements UserServiceClient {
 export interface ShownDialogue {
   readonly message: string;
   readonly title: string;
-  readonly kind: DialogueKind;
+  readonly kind: DialogueType;
   readonly onOkay: () => void;
 }
 
@@ -54,7 +50,7 @@ export class FakeMessages implements AuthMessages {
     this.successes.push(message);
   }
 
-  halvornDialogue(message: string, onOkay: () => void, title: string, options: { dialogueType: DialogueKind }): void {
+  halvornDialogue(message: string, onOkay: () => void, title: string, options: { dialogueType: DialogueType }): void {
     this.dialogues.push({ message, title, kind: options.dialogueType, onOkay });
   }
 }
@@ -118,7 +114,8 @@ export class FakeAuthEvents implements AuthEvents {
   }
 }
 
-export interface FakeAuthPorts extends AuthControllerPorts {
+/** The services of the account flows, and the navigator they lead with. */
+export interface FakeAuthPorts extends AuthServices {
   readonly navigator: FakeNavigator;
   readonly messages: FakeMessages;
   readonly events: FakeAuthEvents;
@@ -126,7 +123,7 @@ export interface FakeAuthPorts extends AuthControllerPorts {
   link: Record<string, unknown>;
 }
 
-/** Ports for an `AuthController` under test; `onAppKey` runs when the flow fetches the app key. */
+/** Services and a navigator for an `AuthController` under test; `onAppKey` runs when the flow fetches the app key. */
 export function fakeAuthPorts(onAppKey: () => void = () => undefined): FakeAuthPorts {
   const ports: FakeAuthPorts = {
     navigator: new FakeNavigator(),

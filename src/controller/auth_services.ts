@@ -1,0 +1,43 @@
+import { AdjustServices } from '../adjust/adjust_services';
+import { FirebaseAnalyticService } from '../firebase/firebase_analytic_service';
+import type { DialogueType } from '../network/dialogue_type';
+import { ErrorHandle } from '../network/error_handler';
+import { AppRepository } from '../repository/app_repository';
+
+/** The shared user messages, as the account flows use them. */
+export interface AuthMessages {
+  error(message: unknown): void;
+  success(message: unknown): void;
+  halvornDialogue(message: string, onOkay: () => void, title: string, options: { dialogueType: DialogueType }): void;
+}
+
+export type ConversionEvent = 'registrationInitiated' | 'registrationComplete' | 'loginSuccess';
+
+/** Analytics and attribution never stop a flow: the calls are not awaited. */
+export interface AuthEvents {
+  logEvent(name: string): void;
+  conversion(event: ConversionEvent): void;
+}
+
+/** The process-wide services the account flows use besides their repository. */
+export interface AuthServices {
+  readonly messages: AuthMessages;
+  readonly events: AuthEvents;
+  /** Fetches and stores the app key; never fails. */
+  readonly fetchAppKey: () => Promise<unknown>;
+  /** The query parameters of the last link the app received. */
+  readonly linkParameters: () => Readonly<Record<string, unknown>>;
+}
+
+export const appAuthServices: AuthServices = {
+  messages: ErrorHandle,
+  events: {
+    logEvent: (name) => {
+      FirebaseAnalyticService.instance.logEvent(name).catch((error: unknown) => console.debug(`Analytics ${name}:`, error));
+    },
+    conversion: (event) => void AdjustServices.instance.adjustEvent(AdjustServices[event]),
+  },
+  fetchAppKey: () => new AppRepository().getAppKey(),
+  // The app does not take in received links yet, so no campaign parameters ever arrive.
+  linkParameters: () => ({}),
+};

@@ -445,6 +445,21 @@ describe('switching between sign-in and sign-up', () => {
   });
 });
 
+describe('the sign-up screen', () => {
+  it('logs the start of a registration before its request', async () => {
+    fillSignUp();
+    controller.startRegistration();
+    await settle();
+    expect(ports.events.logged).toEqual(['Registration_Initiated']);
+    expect(service.paths).toEqual(['user/register']);
+  });
+
+  it('opens the terms of use on the web site', () => {
+    controller.openTerms();
+    expect(ports.openedPages).toEqual(['terms-of-use.html']);
+  });
+});
+
 describe('closing', () => {
   it('cancels the countdown and the steps still waiting', async () => {
     fillSignUp();

@@ -24,8 +24,12 @@ export interface AuthNavigator {
   restartAtSignIn(): void;
 }
 
-/** How the link to the other entry screen behaves: see the sign-in and sign-up screens. */
-export type SwitchAction = 'signup' | 'back' | '';
+/**
+ * How the link to the other entry screen behaves. The sign-in screen at the root of the stack has
+ * "signup" (its link opens a sign-up screen); one pushed by a sign-up screen has "" (its link goes
+ * back). The sign-up screen pushed by a sign-in screen has "back"; the one at the root has "".
+ */
+export type SwitchAction = string;
 
 const resendWaitSeconds = 30;
 const codeScreenSettleMs = 1000;
@@ -231,6 +235,11 @@ export class AuthController {
     this.navigator.back();
   }
 
+  /** The recovery screen's "Go to Login". */
+  leaveRecovery(): void {
+    this.navigator.back();
+  }
+
   /** The sign-in screen's "Forgot Password?". */
   openForgotPassword(): void {
     this.emailController.clear();
@@ -252,6 +261,16 @@ export class AuthController {
     if (switchAction === 'signup') void this.navigator.openSignUp();
     else this.navigator.back();
     this.later(formResetDelayMs, () => this.signUpFormKey.renew());
+  }
+
+  /** The sign-up screen's "Sign Up", once its form is valid and the terms are accepted. */
+  startRegistration(): void {
+    this.services.events.logEvent('Registration_Initiated');
+    void this.register();
+  }
+
+  openTerms(): void {
+    this.services.openWebPage('terms-of-use.html');
   }
 
   /** The sign-up screen's "Sign In"; the fields keep their text. */

@@ -1,4 +1,6 @@
 import { AdjustServices } from '../adjust/adjust_services';
+import { AppUtil } from '../global/app_util';
+import { ApiClient } from '../network/api_client';
 import { FirebaseAnalyticService } from '../firebase/firebase_analytic_service';
 import type { DialogueType } from '../network/dialogue_type';
 import { ErrorHandle } from '../network/error_handler';
@@ -27,6 +29,8 @@ export interface AuthServices {
   readonly fetchAppKey: () => Promise<unknown>;
   /** The query parameters of the last link the app received. */
   readonly linkParameters: () => Readonly<Record<string, unknown>>;
+  /** Opens a page of the product's web site outside the app. */
+  readonly openWebPage: (page: string) => void;
 }
 
 export const appAuthServices: AuthServices = {
@@ -40,4 +44,5 @@ export const appAuthServices: AuthServices = {
   fetchAppKey: () => new AppRepository().getAppKey(),
   // The app does not take in received links yet, so no campaign parameters ever arrive.
   linkParameters: () => ({}),
+  openWebPage: (page) => void AppUtil.launchAppUrl(`${ApiClient.instance.webBaseUrl}${page}`),
 };

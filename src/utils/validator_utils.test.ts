@@ -13,6 +13,7 @@ const rules: Record<string, Rule> = {
   confirmEmojiPassword: (value) => AppValidatorUtil.validateConfirmPassword(value, '👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽'),
   passwordNotMatch: (value) => AppValidatorUtil.validatePasswordNotMatch(value, 'secret1'),
   verificationCode: (value) => AppValidatorUtil.validateVerificationCode(value),
+  otp: (value) => AppValidatorUtil.validateOtp(value),
   signInPassword: (value) => AppValidatorUtil.validateSignInPassword(value),
   password: (value) => AppValidatorUtil.validatePassword(value),
 };
@@ -100,6 +101,13 @@ const cases: [rule: keyof typeof rules, value: string | null, message: string | 
   ['verificationCode', '123456', null],
   ['verificationCode', 'abc-12', null],
   ['verificationCode', ' 123456 ', null],
+
+  ['otp', null, 'Please Enter The OTP'],
+  ['otp', '', 'Please Enter The OTP'],
+  ['otp', '12345', 'Please Enter The OTP'],
+  ['otp', '1234567', 'Please Enter The OTP'],
+  ['otp', '12345a', 'Enter Valid OTP'],
+  ['otp', '123456', null],
 
   ['signInPassword', null, 'Please enter your password'],
   ['signInPassword', '', 'Please enter your password'],

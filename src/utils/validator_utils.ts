@@ -18,13 +18,13 @@ const isEmpty = (value: FieldText): value is null | undefined | '' => value === 
 
 /** Every rule of the account and profile forms: each returns null when the text is valid, else the message to show. */
 export class AppValidatorUtil {
-  static validateEmail(value: FieldText): string | null {
+  static validateEmail(this: void, value: FieldText): string | null {
     if (isEmpty(value)) return 'Please enter email ID';
     if (!emailPattern.test(value)) return 'Please enter valid email ID';
     return null;
   }
 
-  static validateName(value: FieldText): string | null {
+  static validateName(this: void, value: FieldText): string | null {
     if (isEmpty(value)) return 'Please enter your name';
     const name = value.trim();
     if (!namePattern.test(name)) return 'Only alphabet characters allowed';
@@ -32,20 +32,20 @@ export class AppValidatorUtil {
     return null;
   }
 
-  static validateFirstName(value: FieldText, fieldName: string): string | null {
+  static validateFirstName(this: void, value: FieldText, fieldName: string): string | null {
     if (isEmpty(value)) return `Please enter ${fieldName}`;
     if (!profileNamePattern.test(value.trim())) return 'Should not contain special symbol & number';
     if (value.length < 3 || value.length > 25) return `${capitalizeFirst(fieldName)} should be between 3 to 25 characters`;
     return null;
   }
 
-  static validateNewPassword(value: FieldText): string | null {
+  static validateNewPassword(this: void, value: FieldText): string | null {
     if (isEmpty(value)) return 'Please enter new password';
     if (graphemeCount(value) < 6) return 'Password should be of minimum 6 characters';
     return null;
   }
 
-  static validateConfirmPassword(value: FieldText, newPassword: string): string | null {
+  static validateConfirmPassword(this: void, value: FieldText, newPassword: string): string | null {
     if (isEmpty(value)) return 'Please enter confirm password';
     const length = graphemeCount(value);
     if (length < 6) return 'Password should be of minimum 6 characters';
@@ -54,23 +54,30 @@ export class AppValidatorUtil {
     return null;
   }
 
-  static validatePasswordNotMatch(value: FieldText, password: string): string | null {
+  static validatePasswordNotMatch(this: void, value: FieldText, password: string): string | null {
     return (value ?? '') === password ? null : 'Password does not match';
   }
 
-  static validateVerificationCode(value: FieldText): string | null {
+  static validateVerificationCode(this: void, value: FieldText): string | null {
     if (isEmpty(value)) return 'Please enter verification code';
     if (value.trim().length !== 6) return 'Verification code must be 6 digits';
     return null;
   }
 
+  /** The six boxes of the code screen. */
+  static validateOtp(this: void, value: FieldText): string | null {
+    if (isEmpty(value) || value.length !== 6) return 'Please Enter The OTP';
+    if (!/^[0-9]+$/.test(value)) return 'Enter Valid OTP';
+    return null;
+  }
+
   /** The sign-in screen's password: only its presence is checked. */
-  static validateSignInPassword(value: FieldText): string | null {
+  static validateSignInPassword(this: void, value: FieldText): string | null {
     return isEmpty(value) ? 'Please enter your password' : null;
   }
 
   /** A password being chosen, on sign-up and after recovery. */
-  static validatePassword(value: FieldText): string | null {
+  static validatePassword(this: void, value: FieldText): string | null {
     if (isEmpty(value)) return 'Please enter your password';
     if (value.length < 6) return 'Password should be minimum 6 characters';
     if (value.length > 25) return 'Password should not be more than 25 characters';

@@ -121,6 +121,7 @@ export interface FakeAuthPorts extends AuthServices {
   readonly events: FakeAuthEvents;
   appKeyFetches: number;
   link: Record<string, unknown>;
+  readonly openedPages: string[];
 }
 
 /** Services and a navigator for an `AuthController` under test; `onAppKey` runs when the flow fetches the app key. */
@@ -137,6 +138,8 @@ export function fakeAuthPorts(onAppKey: () => void = () => undefined): FakeAuthP
       return Promise.resolve(undefined);
     },
     linkParameters: () => ports.link,
+    openedPages: [],
+    openWebPage: (page) => ports.openedPages.push(page),
   };
   return ports;
 }

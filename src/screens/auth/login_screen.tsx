@@ -1,10 +1,81 @@
+import { observer } from 'mobx-react-lite';
+import { Lock, Mail } from 'lucide-react';
+import { AppValidatorUtil } from '../../utils/validator_utils';
+import { CustomFormButton } from '../../widgets/custom_form_button';
+import { CustomInputField2 } from '../../widgets/custom_input_field2';
 import { PageHeading } from '../../widgets/page_heading';
+import { ResponsiveWidget } from '../../widgets/responsive_widget';
+import { asValidator, useFormCheck, withoutBlanks } from './form_check';
+import { SocialSignIn } from './social_sign_in';
+import { useAuthController } from './use_auth_controller';
+import './auth_screens.css';
 
-/** `switchAction` says where the sign-up link leads: "signup" when this screen is the root of the stack. */
-export function LoginScreen({ switchAction }: { readonly switchAction: string }) {
+const LoginForm = observer(function LoginForm() {
+  const controller = useAuthController();
+  const form = useFormCheck();
+  const email = controller.emailController;
+  const password = controller.passwordController;
+  const signIn = () => {
+    const valid = form.validate([
+      [AppValidatorUtil.validateEmail, email.text],
+      [AppValidatorUtil.validateSignInPassword, password.text],
+    ]);
+    if (valid) void controller.login();
+  };
   return (
-    <main className="screen" data-switch-action={switchAction}>
-      <PageHeading text="Sign in" />
+    <form className="auth-form" noValidate onSubmit={(event) => event.preventDefault()}>
+      <CustomInputField2
+        controller={email}
+        label="Email "
+        hintText="Enter Email ID"
+        keyboardType="emailAddress"
+        prefixIcon={<Mail size={20} />}
+        autofillHints="email"
+        validator={asValidator(AppValidatorUtil.validateEmail)}
+        errorText={form.messageFor(AppValidatorUtil.validateEmail, email.text)}
+      />
+      <CustomInputField2
+        controller={password}
+        label="Password"
+        hintText="Enter Password"
+        keyboardType="visiblePassword"
+        prefixIcon={<Lock size={20} />}
+        isPassword
+        isEyeIcon
+        isCompactSuffix
+        inputFormatters={[withoutBlanks]}
+        autofillHints="current-password"
+        validator={asValidator(AppValidatorUtil.validateSignInPassword)}
+        errorText={form.messageFor(AppValidatorUtil.validateSignInPassword, password.text)}
+      />
+      <div className="auth-forgot-row">
+        <button type="button" className="auth-text-button" onClick={() => controller.openForgotPassword()}>
+          Forgot Password?
+        </button>
+      </div>
+      <CustomFormButton label="Sign In" isLoading={controller.isLoading} onPressed={signIn} />
+    </form>
+  );
+});
+
+/** The sign-in screen. `switchAction` "signup" when it is the root of the stack: its "Sign Up" then opens a sign-up screen. */
+export const LoginScreen = observer(function LoginScreen({ switchAction }: { readonly switchAction: string }) {
+  const controller = useAuthController();
+  return (
+    <main className="screen auth-screen">
+      <ResponsiveWidget>
+        <div className="auth-content">
+          <PageHeading text="Login" />
+          <SocialSignIn controller={controller} />
+          <LoginForm key={controller.loginFormKey.generation} />
+          <p className="auth-switch">
+            {"Don't have an account? "}
+            <button type="button" className="auth-link" onClick={() => controller.switchToSignUp(switchAction)}>
+              Sign Up
+            </button>
+          </p>
+        </div>
+      </ResponsiveWidget>
     </main>
   );
-}
+});

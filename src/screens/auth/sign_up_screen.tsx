@@ -1,10 +1,119 @@
+import { observer } from 'mobx-react-lite';
+import { Lock, Mail, User } from 'lucide-react';
+import type { MouseEvent } from 'react';
+import type { AuthController } from '../../controller/auth_controller';
+import { assetUrl } from '../../utils/assets';
+import { AppValidatorUtil } from '../../utils/validator_utils';
+import { CustomFormButton } from '../../widgets/custom_form_button';
+import { CustomInputField2 } from '../../widgets/custom_input_field2';
 import { PageHeading } from '../../widgets/page_heading';
+import { ResponsiveWidget } from '../../widgets/responsive_widget';
+import { asValidator, useFormCheck, withoutBlanks } from './form_check';
+import { SocialSignIn } from './social_sign_in';
+import { useAuthController } from './use_auth_controller';
+import './auth_screens.css';
 
-/** `switchAction` says where the sign-in link leads: "back" when this screen was pushed from the sign-in screen. */
-export function SignUpScreen({ switchAction }: { readonly switchAction: string }) {
+/** The terms check box; a tap on the row's text opens the terms themselves. */
+const TermsRow = observer(function TermsRow({ controller }: { readonly controller: AuthController }) {
+  const openTerms = (event: MouseEvent) => {
+    if (event.target instanceof HTMLInputElement) return;
+    controller.openTerms();
+  };
   return (
-    <main className="screen" data-switch-action={switchAction}>
-      <PageHeading text="Sign up" />
+    <div className="auth-terms-row" onClick={openTerms}>
+      <input
+        type="checkbox"
+        className="auth-checkbox"
+        aria-label="Accept the terms and conditions"
+        checked={controller.isTermsAccepted}
+        onChange={(event) => controller.setTermsAccepted(event.target.checked)}
+      />
+      <span className="auth-terms-text">
+        {'I accept the '}
+        <b className="auth-terms-link">Terms &amp; Conditions</b>
+        {' of '}
+        <span className="auth-brand-mark">
+          Voz <img src={assetUrl('assets/icons/zorvi.png')} alt="Zorvi" height={20} />
+        </span>
+      </span>
+    </div>
+  );
+});
+
+const SignUpForm = observer(function SignUpForm() {
+  const controller = useAuthController();
+  const form = useFormCheck();
+  const { nameController: name, emailController: email, passwordController: password } = controller;
+  const canSubmit = controller.isTermsAccepted && !controller.isLoading && email.text !== '' && name.text !== '' && password.text !== '';
+  const signUp = () => {
+    const valid = form.validate([
+      [AppValidatorUtil.validateName, name.text],
+      [AppValidatorUtil.validateEmail, email.text],
+      [AppValidatorUtil.validatePassword, password.text],
+    ]);
+    if (valid && controller.isTermsAccepted) controller.startRegistration();
+  };
+  return (
+    <form className="auth-form" noValidate onSubmit={(event) => event.preventDefault()}>
+      <CustomInputField2
+        controller={name}
+        label="Name "
+        hintText="Enter Your Name"
+        keyboardType="text"
+        textCapitalization="words"
+        prefixIcon={<User size={20} />}
+        autofillHints="name"
+        validator={asValidator(AppValidatorUtil.validateName)}
+        errorText={form.messageFor(AppValidatorUtil.validateName, name.text)}
+      />
+      <CustomInputField2
+        controller={email}
+        label="Email "
+        hintText="Enter Email ID"
+        keyboardType="emailAddress"
+        prefixIcon={<Mail size={20} />}
+        autofillHints="email"
+        validator={asValidator(AppValidatorUtil.validateEmail)}
+        errorText={form.messageFor(AppValidatorUtil.validateEmail, email.text)}
+      />
+      <CustomInputField2
+        controller={password}
+        label="Password"
+        hintText="Enter Password"
+        keyboardType="visiblePassword"
+        prefixIcon={<Lock size={20} />}
+        isPassword
+        isEyeIcon
+        isCompactSuffix
+        inputFormatters={[withoutBlanks]}
+        autofillHints="new-password"
+        validator={asValidator(AppValidatorUtil.validatePassword)}
+        errorText={form.messageFor(AppValidatorUtil.validatePassword, password.text)}
+      />
+      <TermsRow controller={controller} />
+      <CustomFormButton label="Sign Up" isLoading={controller.isLoading} enabled={canSubmit} onPressed={signUp} />
+    </form>
+  );
+});
+
+/** The sign-up screen. `switchAction` "back" when a sign-in screen pushed it: its "Sign In" then goes back. */
+export const SignUpScreen = observer(function SignUpScreen({ switchAction }: { readonly switchAction: string }) {
+  const controller = useAuthController();
+  return (
+    <main className="screen auth-screen">
+      <ResponsiveWidget>
+        <div className="auth-content auth-enter">
+          <PageHeading text="SIGN UP" />
+          <SocialSignIn controller={controller} />
+          <SignUpForm key={controller.signUpFormKey.generation} />
+          <p className="auth-switch">
+            {'Already have an account? '}
+            <button type="button" className="auth-link" onClick={() => controller.switchToSignIn(switchAction)}>
+              Sign In
+            </button>
+          </p>
+        </div>
+      </ResponsiveWidget>
     </main>
   );
-}
+});

@@ -1,0 +1,97 @@
+import { observer } from 'mobx-react-lite';
+import { Lock, LockKeyhole, TimerReset } from 'lucide-react';
+import { AppValidatorUtil } from '../../utils/validator_utils';
+import { CustomFormButton } from '../../widgets/custom_form_button';
+import { CustomInputField } from '../../widgets/custom_input_field';
+import { ResponsiveWidget } from '../../widgets/responsive_widget';
+import { BrandHeader } from './brand_header';
+import { asValidator, useFormCheck, withoutBlanks, type FieldRule } from './form_check';
+import { useAuthController } from './use_auth_controller';
+import './auth_screens.css';
+
+const ResendRecoveryCode = observer(function ResendRecoveryCode() {
+  const controller = useAuthController();
+  const waiting = controller.resendSeconds > 0;
+  return (
+    <div className="auth-forgot-row">
+      <button type="button" className="auth-text-button" disabled={waiting} onClick={() => void controller.resendForgotPassword()}>
+        {waiting ? `Resend in ${controller.resendSeconds}s` : 'Resend'}
+      </button>
+    </div>
+  );
+});
+
+const NewPasswordForm = observer(function NewPasswordForm() {
+  const controller = useAuthController();
+  const form = useFormCheck();
+  const { otpController: code, passwordController: password, confirmPasswordController: confirm } = controller;
+  const matchesPassword: FieldRule = (text) => AppValidatorUtil.validatePasswordNotMatch(text, password.text);
+  const submit = () => {
+    const valid = form.validate([
+      [AppValidatorUtil.validateVerificationCode, code.text],
+      [AppValidatorUtil.validatePassword, password.text],
+      [matchesPassword, confirm.text],
+    ]);
+    if (valid) void controller.resetPassword();
+  };
+  return (
+    <form className="auth-form" noValidate onSubmit={(event) => event.preventDefault()}>
+      <CustomInputField
+        controller={code}
+        hintText="Enter Verification Code"
+        keyboardType="number"
+        prefixIcon={
+          <span className="lock-clock-icon">
+            <LockKeyhole size={20} />
+            <TimerReset size={12} />
+          </span>
+        }
+        autofillHints="one-time-code"
+        validator={asValidator(AppValidatorUtil.validateVerificationCode)}
+        errorText={form.messageFor(AppValidatorUtil.validateVerificationCode, code.text)}
+      />
+      <ResendRecoveryCode />
+      <CustomInputField
+        controller={password}
+        hintText="Enter Password"
+        keyboardType="visiblePassword"
+        prefixIcon={<Lock size={20} />}
+        isPassword
+        isEyeIcon
+        inputFormatters={[withoutBlanks]}
+        autofillHints="new-password"
+        validator={asValidator(AppValidatorUtil.validatePassword)}
+        errorText={form.messageFor(AppValidatorUtil.validatePassword, password.text)}
+      />
+      <CustomInputField
+        controller={confirm}
+        hintText="Confirm Password"
+        keyboardType="visiblePassword"
+        prefixIcon={<Lock size={20} />}
+        isPassword
+        isEyeIcon
+        inputFormatters={[withoutBlanks]}
+        autofillHints="new-password"
+        validator={asValidator(matchesPassword)}
+        errorText={form.messageFor(matchesPassword, confirm.text)}
+      />
+      <CustomFormButton label="Submit" isLoading={controller.isLoading} onPressed={submit} />
+    </form>
+  );
+});
+
+/** The code sent for the recovery and the new password. */
+export const CreatePasswordScreen = observer(function CreatePasswordScreen() {
+  const controller = useAuthController();
+  return (
+    <main className="screen auth-screen">
+      <ResponsiveWidget>
+        <div className="auth-content">
+          <BrandHeader />
+          <h1 className="otp-title">Create New Password</h1>
+          <NewPasswordForm key={controller.createPasswordFormKey.generation} />
+        </div>
+      </ResponsiveWidget>
+    </main>
+  );
+});

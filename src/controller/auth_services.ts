@@ -1,10 +1,10 @@
 import { AdjustServices } from '../adjust/adjust_services';
 import { AppUtil } from '../global/app_util';
 import { ApiClient } from '../network/api_client';
-import { FirebaseAnalyticService } from '../firebase/firebase_analytic_service';
 import type { DialogueType } from '../network/dialogue_type';
 import { ErrorHandle } from '../network/error_handler';
 import { AppRepository } from '../repository/app_repository';
+import { logAnalyticsEvent } from './analytics_event';
 
 /** The shared user messages, as the account flows use them. */
 export interface AuthMessages {
@@ -36,9 +36,7 @@ export interface AuthServices {
 export const appAuthServices: AuthServices = {
   messages: ErrorHandle,
   events: {
-    logEvent: (name) => {
-      FirebaseAnalyticService.instance.logEvent(name).catch((error: unknown) => console.debug(`Analytics ${name}:`, error));
-    },
+    logEvent: logAnalyticsEvent,
     conversion: (event) => void AdjustServices.instance.adjustEvent(AdjustServices[event]),
   },
   fetchAppKey: () => new AppRepository().getAppKey(),

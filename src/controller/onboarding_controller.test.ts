@@ -27,7 +27,7 @@ beforeEach(async () => {
   await openStorage();
   navigator = new RecordingNavigator();
   events = [];
-  controller = new OnboardingController({ navigator, logEvent: (name) => events.push(name) });
+  controller = new OnboardingController(navigator, (name) => events.push(name));
 });
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AppStorage } from '../global/app_storage';
 import { ConversationStyle, conversationStyles } from '../model/conversation_style';
+import { logAnalyticsEvent } from './analytics_event';
 
 /** Where the walkthrough ends: the whole stack becomes one of the two entry screens. */
 export interface OnboardingNavigator {
@@ -8,10 +9,6 @@ export interface OnboardingNavigator {
   showSignUp(): void;
 }
 
-export interface OnboardingPorts {
-  readonly navigator: OnboardingNavigator;
-  readonly logEvent: (name: string) => void;
-}
 
 interface StylePreview {
   readonly color: number;
@@ -85,7 +82,10 @@ export class OnboardingController {
   styleDescription = stylePreviews[ConversationStyle.balanced].description;
   styleTimer: ReturnType<typeof setInterval> | undefined;
 
-  constructor(private readonly ports: OnboardingPorts) {
+  constructor(
+    private readonly navigator: OnboardingNavigator,
+    private readonly logEvent: (name: string) => void = logAnalyticsEvent,
+  ) {
     makeObservable(this, {
       currentPage: observable,
       selectedStyle: observable,
@@ -108,7 +108,7 @@ export class OnboardingController {
 
   /** The walkthrough's screen is showing: the rotation starts. */
   onReady(): void {
-    this.ports.logEvent('Click_Walkthroug1');
+    this.logEvent('Click_Walkthroug1');
     this.initTime();
   }
 
@@ -118,7 +118,7 @@ export class OnboardingController {
   }
 
   pageChanged(index: number): void {
-    this.ports.logEvent(`Click_Walkthroug${index + 1}`);
+    this.logEvent(`Click_Walkthroug${index + 1}`);
     this.currentPage = index;
   }
 
@@ -141,8 +141,8 @@ export class OnboardingController {
 
   /** The last page's next button. */
   finish(): void {
-    if (AppStorage.isLoggedOut) this.ports.navigator.showSignIn();
-    else this.ports.navigator.showSignUp();
+    if (AppStorage.isLoggedOut) this.navigator.showSignIn();
+    else this.navigator.showSignUp();
   }
 
   onClose(): void {

@@ -57,6 +57,7 @@ const OtpForm = observer(function OtpForm() {
           value={code.text}
           onChange={onChange}
           inputMode="numeric"
+          autoFocus
           autoComplete="off"
           aria-label="Verification code"
           containerClassName="otp-boxes"

@@ -1,0 +1,6 @@
+import { FirebaseAnalyticService } from '../firebase/firebase_analytic_service';
+
+/** Logs an analytics event without holding up the caller; a refused event fails only itself. */
+export function logAnalyticsEvent(name: string): void {
+  FirebaseAnalyticService.instance.logEvent(name).catch((error: unknown) => console.debug(`Analytics ${name}:`, error));
+}

@@ -1,0 +1,52 @@
+import { observer } from 'mobx-react-lite';
+import type { ConversationStyle } from '../../model/conversation_style';
+import { ThemeService } from '../../services/theme';
+import { withOpacity } from '../../themes/argb';
+import { capitalizeFirst } from '../../utils/text_case';
+
+export interface StyleToggleProps {
+  readonly styles: readonly ConversationStyle[];
+  readonly names: Readonly<Record<ConversationStyle, string>>;
+  readonly selected: ConversationStyle;
+  readonly color: string;
+  readonly onSelect: (style: ConversationStyle) => void;
+}
+
+/** A three-way switch over the answer styles; its indicator slides to the chosen one. */
+export const StyleToggle = observer(function StyleToggle({ styles, names, selected, color, onSelect }: StyleToggleProps) {
+  const dark = ThemeService.instance.isDark;
+  const selectedIndex = Math.max(0, styles.indexOf(selected));
+  return (
+    <div
+      className="style-toggle"
+      role="radiogroup"
+      aria-label="Chat Style"
+      style={{
+        background: withOpacity(color, 3),
+        borderColor: withOpacity(color, 4),
+        boxShadow: `0 0 12px -3px ${color}`,
+      }}
+    >
+      <span
+        className="style-toggle-indicator"
+        style={{ background: color, width: `${100 / styles.length}%`, transform: `translateX(${selectedIndex * 100}%)` }}
+      />
+      {styles.map((style) => {
+        const isSelected = style === selected;
+        return (
+          <button
+            key={style}
+            type="button"
+            role="radio"
+            aria-checked={isSelected}
+            className="style-toggle-option"
+            onClick={() => onSelect(style)}
+            style={{ fontSize: isSelected ? 11 : 13, color: dark || isSelected ? '#ffffff' : '#000000' }}
+          >
+            {capitalizeFirst(names[style])}
+          </button>
+        );
+      })}
+    </div>
+  );
+});

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { AppStorage } from '../global/app_storage';
 import { installSignOutSteps } from '../global/sign_out_steps';
@@ -12,12 +12,15 @@ import { clearNavigation } from '../../test/support/navigation';
 import { showSignedOutScreen } from './screen_routes';
 import { SplashScreen, splashDurationMs } from './splash/splash_screen';
 
+// Each screen is its own chunk: loading the account screens first leaves the lookups below to the rendering.
+beforeAll(() => Promise.all([import('./auth/login_screen'), import('./auth/sign_up_screen')]));
+
 describe('the screen after sign-out', () => {
   beforeEach(() => clearNavigation());
 
   it.each([
-    ['login', 'Sign in', 'signup'],
-    ['delete', 'Sign up', ''],
+    ['login', 'Login', 'signup'],
+    ['delete', 'SIGN UP', ''],
   ])('sign-out with "%s" replaces the stack with the %s screen', async (reason, heading, switchAction) => {
     await openStorage({ halvorn: { login: true } });
     installSignOutSteps({ showSignedOutScreen });
@@ -67,7 +70,7 @@ describe('the first screen after the splash', () => {
       expect(requestPushPermission).toHaveBeenCalledOnce();
       expect(navigation.top?.transition).toBe('crossFade');
       vi.useRealTimers();
-      expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeInTheDocument();
+      expect(await screen.findByRole('heading', { name: 'Login' })).toBeInTheDocument();
       expect(screen.getByRole('main')).toHaveAttribute('data-switch-action', 'signup');
       expect(screen.queryByRole('img', { name: 'Zorvi logo' })).toBeNull();
     });

@@ -62,7 +62,7 @@ const LoginForm = observer(function LoginForm() {
 export const LoginScreen = observer(function LoginScreen({ switchAction }: { readonly switchAction: string }) {
   const controller = useAuthController();
   return (
-    <main className="screen auth-screen">
+    <main className="screen auth-screen" data-switch-action={switchAction}>
       <ResponsiveWidget>
         <div className="auth-content">
           <PageHeading text="Login" />

@@ -100,7 +100,7 @@ const SignUpForm = observer(function SignUpForm() {
 export const SignUpScreen = observer(function SignUpScreen({ switchAction }: { readonly switchAction: string }) {
   const controller = useAuthController();
   return (
-    <main className="screen auth-screen">
+    <main className="screen auth-screen" data-switch-action={switchAction}>
       <ResponsiveWidget>
         <div className="auth-content auth-enter">
           <PageHeading text="SIGN UP" />

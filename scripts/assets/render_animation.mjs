@@ -1,9 +1,9 @@
-// Renders the drawn assets of the onboarding and account screens from the sources beside this script, in Debian's Chromium:
-//   node scripts/assets/render_assets.mjs
-// The animation becomes public/assets/artificial-intelligence.gif, each icons/NAME.svg becomes
-// public/assets/icons/NAME.png (transparent, 96 pixels high, about 4 × the size the screens show it at).
+// Renders the onboarding's feature animation from artificial_intelligence.html, in Debian's Chromium,
+// frame by frame into public/assets/artificial-intelligence.gif:
+//   node scripts/assets/render_animation.mjs
+// (The icons are SVG drawings beside their PNGs under public/assets/icons, rendered by scripts/render_svg.ts.)
 import { chromium } from '@playwright/test';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { encodeGif } from './gif_encoder.mjs';
@@ -12,7 +12,6 @@ const here = dirname(fileURLToPath(import.meta.url));
 const publicAssets = join(here, '..', '..', 'public', 'assets');
 const frameCount = 40;
 const frameDelayMs = 50;
-const iconHeight = 96;
 
 // White, then each colour of the drawing in steps towards white, so that anti-aliased edges keep their shade.
 const inks = [
@@ -71,27 +70,10 @@ async function renderAnimation(page) {
   console.info(`artificial-intelligence.gif: ${frames.length} frames, ${gif.length} bytes`);
 }
 
-async function renderIcons(page) {
-  const sources = join(here, 'icons');
-  for (const file of readdirSync(sources).filter((name) => name.endsWith('.svg'))) {
-    const svg = readFileSync(join(sources, file), 'utf8');
-    const [, , viewWidth, viewHeight] = /viewBox="([^"]+)"/.exec(svg)[1].split(/\s+/).map(Number);
-    const width = Math.round((iconHeight * viewWidth) / viewHeight);
-    await page.setViewportSize({ width, height: iconHeight });
-    const sized = svg.replace('<svg ', `<svg width="${width}" height="${iconHeight}" `);
-    await page.setContent(`<body style="margin:0;background:transparent"><div id="icon" style="width:${width}px;height:${iconHeight}px">${sized}</div></body>`);
-    const png = await page.locator('#icon').screenshot({ omitBackground: true });
-    const name = file.replace(/\.svg$/, '.png');
-    writeFileSync(join(publicAssets, 'icons', name), png);
-    console.info(`icons/${name}: ${png.length} bytes`);
-  }
-}
-
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
   const page = await browser.newPage();
   await renderAnimation(page);
-  await renderIcons(page);
 } finally {
   await browser.close();
 }

@@ -18,17 +18,17 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByRole('img', { name: 'Zorvi logo' })).toBeVisible();
     await page.clock.runFor(2900);
-    await expect(page.getByRole('heading', { name: 'Onboarding' })).toHaveCount(0);
+    await expect(page.getByText('Voz Zorvi Anything')).toHaveCount(0);
     await page.clock.runFor(100);
-    await runClockUntilVisible(page, page.getByRole('heading', { name: 'Onboarding' }));
+    await runClockUntilVisible(page, page.getByText('Voz Zorvi Anything'));
     await page.clock.runFor(1000);
     await expect(page.getByRole('img', { name: 'Zorvi logo' })).toHaveCount(0);
   });
 
   const firstScreens: { name: string; stored: StoredBoxes; heading: string }[] = [
     { name: 'signed in', stored: { halvorn: { login: true } }, heading: 'Chat' },
-    { name: 'account deleted', stored: { halvorn: { is_account_deleted: true }, halvorn_onboarding: { is_new: false } }, heading: 'Sign up' },
-    { name: 'returning user', stored: { halvorn_onboarding: { is_new: false } }, heading: 'Sign in' },
+    { name: 'account deleted', stored: { halvorn: { is_account_deleted: true }, halvorn_onboarding: { is_new: false } }, heading: 'SIGN UP' },
+    { name: 'returning user', stored: { halvorn_onboarding: { is_new: false } }, heading: 'Login' },
   ];
   for (const { name, stored, heading } of firstScreens) {
     test(`${name}: the splash leads to the ${heading} screen`, async ({ page }) => {

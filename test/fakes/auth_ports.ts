@@ -1,8 +1,8 @@
-import type { AuthNavigator } from '../../src/controller/auth_controller';
+import { AuthController, type AuthNavigator } from '../../src/controller/auth_controller';
 import type { AuthEvents, AuthMessages, AuthServices, ConversionEvent } from '../../src/controller/auth_services';
 import type { JsonObject } from '../../src/network/api_client';
 import type { DialogueType } from '../../src/network/dialogue_type';
-import type { UserServiceClient } from '../../src/repository/auth_repository';
+import { AuthRepository, type UserServiceClient } from '../../src/repository/auth_repository';
 
 interface Pending {
   readonly path: string;
@@ -142,4 +142,9 @@ export function fakeAuthPorts(onAppKey: () => void = () => undefined): FakeAuthP
     openWebPage: (page) => ports.openedPages.push(page),
   };
   return ports;
+}
+
+/** An accounts controller whose requests go to a fake user service. */
+export function authControllerOn(navigator: AuthNavigator, service: FakeUserService, ports: FakeAuthPorts): AuthController {
+  return new AuthController(navigator, new AuthRepository(service), ports);
 }

@@ -59,6 +59,7 @@ const OtpForm = observer(function OtpForm() {
           inputMode="numeric"
           autoFocus
           autoComplete="off"
+          pushPasswordManagerStrategy="none"
           aria-label="Verification code"
           containerClassName="otp-boxes"
           render={({ slots, isFocused }) =>

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { coldStart, expectChatScreen, mailboxCode, newAccount, signIn, signOutThroughStore, topScreen, walkThroughOnboarding } from './support/accounts';
+import { seedStore } from './support/store';
 
 const account = newAccount('accounts');
 
@@ -31,7 +32,7 @@ test.describe.serial('an e-mail account', () => {
   });
 
   test('recovers a lost password: the new one signs in, the old one no longer does', async ({ page, request }) => {
-    await page.addInitScript(() => localStorage.setItem('halvorn_onboarding:is_new', 'false'));
+    await seedStore(page, { halvorn_onboarding: { is_new: false } });
     await coldStart(page);
     await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
     await page.getByRole('button', { name: 'Forgot Password?' }).click();

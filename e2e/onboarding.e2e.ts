@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { coldStart, walkThroughOnboarding } from './support/accounts';
+import { productionAppUrl, serviceUrl } from './support/addresses';
+import { seedStore } from './support/store';
 
 test.describe('onboarding', () => {
   test('a fresh start shows the walkthrough, whose pages lead to the sign-up screen', async ({ page }) => {
@@ -28,14 +30,28 @@ test.describe('onboarding', () => {
   });
 
   test('after a sign-out a cold start shows the walkthrough again, which then leads to the sign-in screen', async ({ page }) => {
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', 'yes');
-      localStorage.setItem('halvorn_onboarding:is_new', 'true');
-      localStorage.setItem('halvorn_onboarding:is_logged_out', 'true');
-    });
+    await seedStore(page, { halvorn_onboarding: { is_new: true, is_logged_out: true } });
     await coldStart(page);
     await walkThroughOnboarding(page);
     await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   });
+});
+
+interface SinkEvent {
+  readonly seq: number;
+  readonly kind: string;
+  readonly name: string;
+}
+
+test('a production build reports the walkthrough and its page changes to analytics', async ({ page, request }) => {
+  const analyticsNames = async (after: number) => {
+    const { events } = (await (await request.get(`${serviceUrl}/dev/events?after=${after}`)).json()) as { events: SinkEvent[] };
+    return events.filter((event) => event.kind === 'analytics').map((event) => event.name);
+  };
+  const before = ((await (await request.get(`${serviceUrl}/dev/events`)).json()) as { events: SinkEvent[] }).events.at(-1)?.seq ?? 0;
+  await page.goto(productionAppUrl);
+  await expect(page.getByText('Voz Zorvi Anything')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Faster Response' })).toBeVisible();
+  await expect.poll(() => analyticsNames(before)).toEqual(expect.arrayContaining(['Click_Walkthroug1', 'Click_Walkthroug2']));
 });

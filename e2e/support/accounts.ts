@@ -1,6 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-
-const serviceOrigin = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8797}`;
+import { serviceUrl } from './addresses';
 
 export interface Account {
   readonly name: string;
@@ -24,7 +23,7 @@ export async function mailboxCode(request: APIRequestContext, email: string, pur
   let code: string | undefined;
   await expect
     .poll(async () => {
-      const reply = await request.get(`${serviceOrigin}/dev/mailbox?email=${encodeURIComponent(email)}`);
+      const reply = await request.get(`${serviceUrl}/dev/mailbox?email=${encodeURIComponent(email)}`);
       const { messages } = (await reply.json()) as { messages: MailboxMessage[] };
       code = messages.filter((message) => message.purpose === purpose).at(-1)?.code;
       return code;

@@ -4,6 +4,14 @@ import { graphemes } from '../widgets/chat/graphemes';
 export const typingStepMs = 100;
 export const typedHoldMs = 2000;
 
+/** How fast a text is typed and how long it stays once complete. */
+export interface TypewriterTiming {
+  readonly stepMs: number;
+  readonly holdMs: number;
+}
+
+const promptTiming: TypewriterTiming = { stepMs: typingStepMs, holdMs: typedHoldMs };
+
 export interface Typewriter {
   /** Which text is on screen. */
   readonly index: number;
@@ -19,9 +27,10 @@ export interface Typewriter {
 /**
  * Types each text one character at a time, holds it for two seconds and moves on to the next, after
  * the last the first again, for as long as the component is mounted. `onShown` hears the index of
- * each text that became complete.
+ * each text that became complete. `timing` sets another pace.
  */
-export function useTypewriter(texts: readonly string[], onShown?: (index: number) => void): Typewriter {
+export function useTypewriter(texts: readonly string[], onShown?: (index: number) => void, timing: TypewriterTiming = promptTiming): Typewriter {
+  const { stepMs, holdMs } = timing;
   const [position, setPosition] = useState({ index: 0, count: 0 });
   const index = texts.length ? position.index % texts.length : 0;
   const characters = graphemes(texts[index] ?? '');
@@ -35,10 +44,10 @@ export function useTypewriter(texts: readonly string[], onShown?: (index: number
           const count = position.count + 1;
           setPosition({ index, count });
           if (count === characters.length) shown(index);
-        }, typingStepMs)
-      : setTimeout(() => setPosition({ index: (index + 1) % texts.length, count: 0 }), typedHoldMs);
+        }, stepMs)
+      : setTimeout(() => setPosition({ index: (index + 1) % texts.length, count: 0 }), holdMs);
     return () => clearTimeout(timer);
-  }, [texts.length, index, position.count, isTyping, characters.length]);
+  }, [texts.length, index, position.count, isTyping, characters.length, stepMs, holdMs]);
 
   return {
     index,

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OnboardingController, type OnboardingNavigator } from './onboarding_controller';
 import { ConversationStyle } from '../model/conversation_style';
 import { openStorage } from '../../test/support/storage';
-import { graphemes } from '../utils/graphemes';
 
 class RecordingNavigator implements OnboardingNavigator {
   readonly log: string[] = [];
@@ -111,9 +110,5 @@ describe('the example prompts', () => {
     const prompt = controller.examplePrompts[7] ?? '';
     expect(prompt.length).toBe(32);
     expect([...prompt].filter((char) => char === '\u200c')).toHaveLength(2);
-  });
-
-  it('types a combined Indic syllable as one character', () => {
-    expect(graphemes('हिंदी')).toEqual(['हिं', 'दी']);
   });
 });

@@ -69,11 +69,11 @@ describe('OnBoardingScreen', () => {
   });
 });
 
-describe('SuggestionAnimatedWidget', () => {
+describe('the demo card of page 1', () => {
   it('types each prompt one user-perceived character at a time, holds it, then starts the next', () => {
     vi.useFakeTimers();
     render(<SuggestionAnimatedWidget texts={['हिंदी', 'Hi']} />);
-    const typed = () => document.querySelector('.typewriter-text')?.textContent;
+    const typed = () => document.querySelector('.suggestion-card-text')?.textContent;
     expect(typed()).toBe('');
     act(() => {
       vi.advanceTimersByTime(100);

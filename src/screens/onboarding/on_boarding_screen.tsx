@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { ArrowRight } from 'lucide-react';
 import { useEffect } from 'react';
 import type { OnboardingController } from '../../controller/onboarding_controller';
-import { useTypewriter } from '../../animation/typewriter';
+import { useTypewriter } from '../../animation/use_typewriter';
 import { argb } from '../../themes/argb';
-import { TintedImage } from '../../widgets/tinted_image';
+import { TintedIcon } from '../../widgets/chat/tinted_icon';
 import { ConcentricPager } from './concentric_pager';
 import { Page1 } from './page1';
 import { Page2 } from './page2';
@@ -15,11 +15,11 @@ import './onboarding.css';
 const headlineTyping = { stepMs: 80, holdMs: 1000 };
 
 const Headline = observer(function Headline({ controller }: { readonly controller: OnboardingController }) {
-  const typed = useTypewriter(controller.headlines, headlineTyping);
+  const typewriter = useTypewriter(controller.headlines, undefined, headlineTyping);
   return (
     <span className="onboarding-headline">
-      <span className="typewriter-text">{typed}</span>
-      <TintedImage src="assets/ZORVI_logo-02.png" color={argb(controller.styleColor)} width={22} height={22} />
+      <span className="onboarding-headline-text">{typewriter.typed}</span>
+      <TintedIcon path="assets/ZORVI_logo-02.png" color={argb(controller.styleColor)} size={22} />
     </span>
   );
 });

@@ -1,7 +1,7 @@
 import { Languages, ShieldCheck } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../utils/assets';
-import { TintedImage } from '../../widgets/tinted_image';
+import { TintedIcon } from '../../widgets/chat/tinted_icon';
 import { ZorviBrandingDescription } from '../../widgets/zorvi_branding_description';
 
 const deepOrange = '#ff5722';
@@ -26,7 +26,7 @@ export function Page2() {
   return (
     <div className="onboarding-page page2">
       <img className="page2-animation" src={assetUrl('assets/artificial-intelligence.gif')} alt="" />
-      <Feature delayMs={200} title="Faster Response" icon={<TintedImage src="assets/icons/thunder.png" color={deepOrange} width={26} height={26} />}>
+      <Feature delayMs={200} title="Faster Response" icon={<TintedIcon path="assets/icons/thunder.png" color={deepOrange} size={26} />}>
         Get lightning-fast responses to your questions
       </Feature>
       <Feature delayMs={400} title="Supporting 100+ Languages" icon={<Languages size={26} color={green} />}>

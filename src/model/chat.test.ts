@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Answer, Chat, Reaction, styleLabel } from './chat';
 import { RecordError, parseIsoDateTime, type JsonMap } from './record_json';
 import { Suggestion } from './suggestion';
+import { AppUtil } from '../global/app_util';
+import { argb } from '../themes/argb';
 import { openStorage } from '../../test/support/storage';
 
 const answerJson = (overrides: JsonMap = {}): JsonMap => ({
@@ -154,6 +156,11 @@ describe('Chat', () => {
     },
   ])('colours $case from $style', ({ chat, style }) => {
     expect(chat().currentChatStyle).toBe(style);
+  });
+
+  it('colours a new question and its answer side alike, whatever the letter case of the style', () => {
+    const chat = Chat.Voz('Hi');
+    expect([AppUtil.styleColor(chat.currentChatStyle), AppUtil.styleColor(chat.style)]).toStrictEqual([argb(0xffdea300), argb(0xffdea300)]);
   });
 
   const withAnswers = (texts: { answer: string; streamText?: string }[], answerIndex: number): Chat => {

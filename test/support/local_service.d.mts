@@ -5,4 +5,4 @@ export interface LocalService {
   close(): Promise<void>;
 }
 
-export function startLocalService(): Promise<LocalService>;
+export function startLocalService(env?: Readonly<Record<string, string>>): Promise<LocalService>;

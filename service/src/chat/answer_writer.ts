@@ -41,6 +41,8 @@ export class AnswerWriter {
         run.append(piece);
         await output.send(piece);
       }
+      // A stop while the last piece was being sent finds the engine with nothing left to throw on; the stop's text stands.
+      run.signal.throwIfAborted();
       this.store.finishAnswer(job.answerId, run.text, 'complete');
       await output.send(DONE);
       output.finish();

@@ -128,6 +128,51 @@ describe('stream/query and stream/regenerate', () => {
   });
 });
 
+/** The service's sleep, which holds its `holdAt`-th call until `release()`; every other call returns at once. */
+class HeldSleep {
+  private calls = 0;
+  private reachedHold: () => void = () => undefined;
+  private releaseHold: () => void = () => undefined;
+  readonly reached = new Promise<void>((resolve) => (this.reachedHold = resolve));
+  private readonly released = new Promise<void>((resolve) => (this.releaseHold = resolve));
+
+  constructor(private readonly holdAt: number) {}
+
+  readonly sleep = (): Promise<void> => {
+    this.calls += 1;
+    if (this.calls !== this.holdAt) return Promise.resolve();
+    this.reachedHold();
+    return this.released;
+  };
+
+  release(): void {
+    this.releaseHold();
+  }
+}
+
+describe('a stop that arrives while the last piece is being sent', () => {
+  it('keeps the text the user saw, not the whole answer', async () => {
+    const question = 'What is photosynthesis?';
+    const pieces = textPieces(demoAnswer({ history: [], question, style: 'Balanced' }), 3);
+    // The pacer sleeps before every event after the first, so this holds the last piece: the engine has
+    // produced it and has nothing left that could notice the stop.
+    const held = new HeldSleep(pieces.length + 1);
+    server = await chatServer({ SERVICE_STREAM_GAP_MS: '1000' }, { sleep: held.sleep });
+    user = await TestUser.signIn(server);
+    const streamed = user.stream('stream/query', { conversationId: '', query: question, style: 'Balanced', platform: 'ANDROID' });
+    await held.reached;
+    const history = await user.call<{ conversations: Array<{ conversations: Array<{ conversationId: string }> }> }>('GET', 'conversations');
+    const conversationId = history.body.data.conversations[0]?.conversations[0]?.conversationId ?? '';
+    const [chat] = await user.chats(conversationId);
+    const seen = pieces.slice(0, -1).join('');
+    const stop = await user.call('PATCH', `conversations/chat-answer/${conversationId}/${chat?.chatId}/${chat?.answers[0]?.answerId}`, { answer: seen });
+    expect(stop.status).toBe(200);
+    held.release();
+    expect((await streamed).body.endsWith('[DONE]')).toBe(false);
+    expect((await user.chats(conversationId))[0]?.answers.map((answer) => answer.answer)).toEqual([seen]);
+  });
+});
+
 describe('streams with the openai engine', () => {
   let fake: FakeOpenAiServer;
 

@@ -1,5 +1,5 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { readData } from '../http/body';
 import { HttpFailure, ok } from '../http/envelope';
@@ -41,8 +41,8 @@ function sameKey(given: unknown, expected: string): boolean {
  * token and spend the same refresh token on a refresh.
  */
 export const registerTokenUpdateRoute: RegisterRoutes = (app, { settings, tokens }) => {
-  const checkKey = async (request: FastifyRequest) => {
-    if (!sameKey(request.headers['x-token-update-key'], settings.tokenUpdateKey)) throw new HttpFailure(403, 'The token-update key is not valid.');
+  const checkKey = (request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void) => {
+    done(sameKey(request.headers['x-token-update-key'], settings.tokenUpdateKey) ? undefined : new HttpFailure(403, 'The token-update key is not valid.'));
   };
   app.post('/token/update', { config: { ownClientCheck: true }, onRequest: checkKey }, async (request) => {
     const update = readData(request, updateRequest);

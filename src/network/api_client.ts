@@ -157,11 +157,14 @@ export class ApiClient {
   /** Sends a question and forwards the answer into the sink as it arrives; never fails. */
   async stream(path: string, body: JsonObject, sink: StreamSink): Promise<void> {
     const answer = new AnswerStream();
+    const earlier = this.streamSubscription;
     this.streamSubscription = answer;
     let response: Response;
     try {
       response = await this.send(path, { method: 'post', serverType: ServerType.derEraze, json: body, signal: answer.signal });
     } catch (error) {
+      // A question that could not be sent leaves no earlier answer reading on behind it.
+      earlier?.stop();
       if (answer.isStopped) return;
       sink.addError(failureText(await this.failureOf(error)));
       sink.close();

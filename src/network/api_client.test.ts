@@ -71,6 +71,16 @@ describe('reply handling', () => {
     await expect(client.getRequest('app')).rejects.toBe(unableToProcess);
   });
 
+  it('a reply whose body breaks off fails with the try-again text', async () => {
+    async function* cutOff() {
+      yield '{"success": true, "da';
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      yield 'drop';
+    }
+    const { client } = await start(() => ({ status: 200, chunks: cutOff() }));
+    await expect(client.getRequest('app')).rejects.toBe(unableToProcess);
+  });
+
   it('a service that is not listening fails with the try-again text', async () => {
     const { client, server } = await start(() => ok());
     await server.close();

@@ -221,8 +221,19 @@ export class ApiClient {
     } catch (error) {
       return this._handleError(error, decode);
     }
-    if (response.status === 200 || response.status === 201) return decode(await readJson(response));
+    if (response.status === 200 || response.status === 201) return this.decodeReply(response, decode);
     throw ReplyFailure.fromEnvelope(response.status, await readJson(response).catch(() => undefined));
+  }
+
+  /** A body cut off on the way is a request without a reply, like a connection that broke before it. */
+  private async decodeReply<T>(response: Response, decode: (reply: unknown) => T): Promise<T> {
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      return this._handleError(error, decode);
+    }
+    return decode(JSON.parse(text) as unknown);
   }
 
   /** Builds the request from its own service, so overlapping requests never share headers. */

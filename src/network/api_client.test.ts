@@ -255,6 +255,26 @@ describe('token refresh', () => {
     expect([AppStorage.getToken, AppStorage.getRefreshToken]).toEqual(['new-access', 'new-refresh']);
   });
 
+  it('without any API key reads the remote credentials once before the refresh leaves', async () => {
+    const fetchRemoteConfig = vi.fn(() => {
+      AppConfig.userApiKey = 'user-api-key-remote';
+      return Promise.resolve(true);
+    });
+    const { client, server } = await start(refreshingService(renewedTokens), { fetchRemoteConfig });
+    AppConfig.userApiKey = AppConfig.chatApiKey = AppConfig.subscriptionApiKey = '';
+    await expect(client.accessToken()).resolves.toBe(true);
+    expect(fetchRemoteConfig).toHaveBeenCalledOnce();
+    expect(server.requests[0]!.header('x-api-key')).toBe('user-api-key-remote');
+  });
+
+  it('with one API key set does not wait for a remote read', async () => {
+    const fetchRemoteConfig = vi.fn(() => Promise.resolve(true));
+    const { client } = await start(refreshingService(renewedTokens), { fetchRemoteConfig });
+    AppConfig.userApiKey = AppConfig.chatApiKey = '';
+    await expect(client.accessToken()).resolves.toBe(true);
+    expect(fetchRemoteConfig).not.toHaveBeenCalled();
+  });
+
   it('a multipart upload refused with 401 is repeated with its file', async () => {
     const { client, server } = await start(refreshingService(renewedTokens));
     await client.multipart({ profileImage: { path: 'photo.jpg', blob: new Blob(['bytes']) } });

@@ -19,7 +19,7 @@ import {
 import { joinAddress, withRequestId } from './request_url';
 import { ServerType } from './server_type';
 
-export { ServerType, serverTypeText } from './server_type';
+export { ServerType } from './server_type';
 export { pathSegment } from './request_url';
 export { failureText, HttpFailure, ReplyFailure, unableToProcess } from './failures';
 export type { StreamSink } from './answer_stream';

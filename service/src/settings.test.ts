@@ -5,7 +5,8 @@ import { parseLifetime } from './user/lifetime';
 
 describe('loadSettings', () => {
   it('takes keys and the app id from the dev credentials of the remote configuration file', () => {
-    const credentials = readRemoteConfigSync(DEFAULT_REMOTE_CONFIG_PATH).dev;
+    const remoteConfig = readRemoteConfigSync(DEFAULT_REMOTE_CONFIG_PATH);
+    const credentials = remoteConfig.dev;
     const settings = loadSettings({});
     expect(settings).toMatchObject({
       port: 8787,
@@ -15,6 +16,7 @@ describe('loadSettings', () => {
       chatApiKey: credentials.api_key_dereraze,
       subscriptionApiKey: credentials.api_key_subscription,
       appId: credentials.app_id,
+      tokenUpdateKey: remoteConfig.developer_option.password,
       tokenLifetimes: { access: 3600, refresh: 30 * 86_400 },
       tokenSecret: undefined,
     });
@@ -31,6 +33,7 @@ describe('loadSettings', () => {
       SERVICE_CHAT_API_KEY: 'c',
       SERVICE_SUBSCRIPTION_API_KEY: 's',
       SERVICE_APP_ID: 'app',
+      SERVICE_TOKEN_UPDATE_KEY: 'update',
       SERVICE_ACCESS_TOKEN_LIFETIME: '90s',
       SERVICE_REFRESH_TOKEN_LIFETIME: '2h',
       SERVICE_TOKEN_SECRET: 'secret',
@@ -44,6 +47,7 @@ describe('loadSettings', () => {
       chatApiKey: 'c',
       subscriptionApiKey: 's',
       appId: 'app',
+      tokenUpdateKey: 'update',
       tokenLifetimes: { access: 90, refresh: 7200 },
       tokenSecret: 'secret',
     });

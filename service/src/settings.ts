@@ -19,6 +19,8 @@ export interface Settings {
   readonly chatApiKey: string;
   readonly subscriptionApiKey: string;
   readonly appId: string;
+  /** The key of the developer session manager's "token/update" route. */
+  readonly tokenUpdateKey: string;
   readonly tokenLifetimes: TokenLifetimes;
   /** When unset, a secret is generated at the first start and kept in the database. */
   readonly tokenSecret: string | undefined;
@@ -50,11 +52,13 @@ function lifetimeSetting(env: Env, name: string, fallback: string): number {
 
 /**
  * The service's settings from the environment. Keys and the app id default to the "dev" credentials
- * of the remote configuration file, so that the app and the service agree without a second copy.
+ * of the remote configuration file, and the token-update key to its developer options, so that the
+ * app and the service agree without a second copy.
  */
 export function loadSettings(env: Env): Settings {
   const remoteConfigPath = setting(env, 'SERVICE_REMOTE_CONFIG') ?? DEFAULT_REMOTE_CONFIG_PATH;
-  const credentials = readRemoteConfigSync(remoteConfigPath).dev;
+  const remoteConfig = readRemoteConfigSync(remoteConfigPath);
+  const credentials = remoteConfig.dev;
   return {
     port: portSetting(env, 'SERVICE_PORT', 8787),
     host: setting(env, 'SERVICE_HOST') ?? '127.0.0.1',
@@ -65,6 +69,7 @@ export function loadSettings(env: Env): Settings {
     chatApiKey: setting(env, 'SERVICE_CHAT_API_KEY') ?? credentials.api_key_dereraze,
     subscriptionApiKey: setting(env, 'SERVICE_SUBSCRIPTION_API_KEY') ?? credentials.api_key_subscription,
     appId: setting(env, 'SERVICE_APP_ID') ?? credentials.app_id,
+    tokenUpdateKey: setting(env, 'SERVICE_TOKEN_UPDATE_KEY') ?? remoteConfig.developer_option.password,
     tokenLifetimes: {
       access: lifetimeSetting(env, 'SERVICE_ACCESS_TOKEN_LIFETIME', '1h'),
       refresh: lifetimeSetting(env, 'SERVICE_REFRESH_TOKEN_LIFETIME', '30d'),

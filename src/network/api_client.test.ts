@@ -71,6 +71,16 @@ describe('reply handling', () => {
     await expect(client.getRequest('app')).rejects.toBe(unableToProcess);
   });
 
+  it('a reply whose body breaks off fails with the try-again text', async () => {
+    async function* cutOff() {
+      yield '{"success": true, "da';
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      yield 'drop';
+    }
+    const { client } = await start(() => ({ status: 200, chunks: cutOff() }));
+    await expect(client.getRequest('app')).rejects.toBe(unableToProcess);
+  });
+
   it('a service that is not listening fails with the try-again text', async () => {
     const { client, server } = await start(() => ok());
     await server.close();
@@ -243,6 +253,26 @@ describe('token refresh', () => {
     expect(refresh!.url.searchParams.get('requestId')).toMatch(/^ANDROID_\d{13}$/);
     expect([first!.text, repeat!.text, repeat!.header('x-access-token')]).toEqual(['{"data":{"q":1}}', '{"data":{"q":1}}', 'new-access']);
     expect([AppStorage.getToken, AppStorage.getRefreshToken]).toEqual(['new-access', 'new-refresh']);
+  });
+
+  it('without any API key reads the remote credentials once before the refresh leaves', async () => {
+    const fetchRemoteConfig = vi.fn(() => {
+      AppConfig.userApiKey = 'user-api-key-remote';
+      return Promise.resolve(true);
+    });
+    const { client, server } = await start(refreshingService(renewedTokens), { fetchRemoteConfig });
+    AppConfig.userApiKey = AppConfig.chatApiKey = AppConfig.subscriptionApiKey = '';
+    await expect(client.accessToken()).resolves.toBe(true);
+    expect(fetchRemoteConfig).toHaveBeenCalledOnce();
+    expect(server.requests[0]!.header('x-api-key')).toBe('user-api-key-remote');
+  });
+
+  it('with one API key set does not wait for a remote read', async () => {
+    const fetchRemoteConfig = vi.fn(() => Promise.resolve(true));
+    const { client } = await start(refreshingService(renewedTokens), { fetchRemoteConfig });
+    AppConfig.userApiKey = AppConfig.chatApiKey = '';
+    await expect(client.accessToken()).resolves.toBe(true);
+    expect(fetchRemoteConfig).not.toHaveBeenCalled();
   });
 
   it('a multipart upload refused with 401 is repeated with its file', async () => {

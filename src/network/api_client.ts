@@ -19,7 +19,7 @@ import {
 import { joinAddress, withRequestId } from './request_url';
 import { ServerType } from './server_type';
 
-export { ServerType, serverTypeText } from './server_type';
+export { ServerType } from './server_type';
 export { pathSegment } from './request_url';
 export { failureText, HttpFailure, ReplyFailure, unableToProcess } from './failures';
 export type { StreamSink } from './answer_stream';
@@ -157,11 +157,14 @@ export class ApiClient {
   /** Sends a question and forwards the answer into the sink as it arrives; never fails. */
   async stream(path: string, body: JsonObject, sink: StreamSink): Promise<void> {
     const answer = new AnswerStream();
+    const earlier = this.streamSubscription;
     this.streamSubscription = answer;
     let response: Response;
     try {
       response = await this.send(path, { method: 'post', serverType: ServerType.derEraze, json: body, signal: answer.signal });
     } catch (error) {
+      // A question that could not be sent leaves no earlier answer reading on behind it.
+      earlier?.stop();
       if (answer.isStopped) return;
       sink.addError(failureText(await this.failureOf(error)));
       sink.close();
@@ -218,8 +221,19 @@ export class ApiClient {
     } catch (error) {
       return this._handleError(error, decode);
     }
-    if (response.status === 200 || response.status === 201) return decode(await readJson(response));
+    if (response.status === 200 || response.status === 201) return this.decodeReply(response, decode);
     throw ReplyFailure.fromEnvelope(response.status, await readJson(response).catch(() => undefined));
+  }
+
+  /** A body cut off on the way is a request without a reply, like a connection that broke before it. */
+  private async decodeReply<T>(response: Response, decode: (reply: unknown) => T): Promise<T> {
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      return this._handleError(error, decode);
+    }
+    return decode(JSON.parse(text) as unknown);
   }
 
   /** Builds the request from its own service, so overlapping requests never share headers. */

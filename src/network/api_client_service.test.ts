@@ -22,13 +22,14 @@ afterAll(async () => {
 
 describe('the client against the local service', () => {
   let client: ApiClient;
+  let remoteConfig: RemoteConfigService;
 
   beforeEach(async () => {
     const session = await service.devSession();
     const fakes = await openStorage({ halvorn: { login: true, token: session.tokens.accessToken, refresh_token: session.tokens.refreshToken, user_id: session.userId } });
     installPlatform({ ...fakes, remoteConfig: new WebRemoteConfig(service.origin) });
     AppConfig.appId = AppConfig.userApiKey = AppConfig.chatApiKey = AppConfig.subscriptionApiKey = '';
-    const remoteConfig = new RemoteConfigService();
+    remoteConfig = new RemoteConfigService();
     await remoteConfig.init();
     client = new ApiClient({ env: { VITE_SERVICE_ORIGIN: service.origin }, fetchRemoteConfig: () => remoteConfig.fetch() });
     await client.init();
@@ -51,5 +52,17 @@ describe('the client against the local service', () => {
     await expect(client.accessToken()).resolves.toBe(false);
     expect(expired).toEqual(['Session expired']);
     expect(AppStorage.isLoggedIn).toBe(false);
+  });
+
+  it('sends the token update with only its key, and the service accepts it', async () => {
+    await expect(client.accessToken()).resolves.toBe(true);
+    const password = remoteConfig.developerOptions().password;
+    const key = typeof password === 'string' ? password : '';
+    const body = { data: { accessToken: AppStorage.getToken, refreshToken: AppStorage.getRefreshToken, accessTokenExpiry: '2h', refreshTokenExpiry: '3h' } };
+    const reply = await client.request({ 'x-token-update-key': key }, body);
+    expect(reply.success).toBe(true);
+    const tokens = (reply.data as { tokens?: Record<string, unknown> } | undefined)?.tokens;
+    expect([typeof tokens?.accessToken, typeof tokens?.refreshToken]).toEqual(['string', 'string']);
+    await expect(client.request({ 'x-token-update-key': 'guess' }, body)).rejects.toMatchObject({ status: 403 });
   });
 });

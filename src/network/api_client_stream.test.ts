@@ -121,6 +121,25 @@ describe('stream', () => {
     expect(sink.events).toEqual([]);
   });
 
+  it('a stream refused before its response also cancels the earlier stream', async () => {
+    const first = new RecordingSink();
+    const second = new RecordingSink();
+    const refused = new Gate();
+    async function* chunks() {
+      yield '[START]';
+      await refused.opened;
+      yield 'after the refusal';
+    }
+    const { client } = await start((request) => (request.url.pathname.endsWith('/stream/query') ? { chunks: chunks() } : { status: 503, json: { success: false } }));
+    const streaming = client.stream('stream/query', {}, first);
+    await first.received(1);
+    await client.stream('stream/regenerate', {}, second);
+    refused.open();
+    await streaming;
+    expect(first.events).toEqual(['text:[START]']);
+    expect(second.events).toEqual([`error:${unableToProcess}`, 'end']);
+  });
+
   it('a text cut inside its characters arrives whole, without replacement characters', async () => {
     const text = 'Grüße — 你好 😀 ✓';
     const bytes = new TextEncoder().encode(text);

@@ -7,11 +7,6 @@ export enum ServerType {
   subscription,
 }
 
-/** "ServerType.user", "ServerType.derEraze", "ServerType.subscription". */
-export function serverTypeText(type: ServerType): string {
-  return `ServerType.${ServerType[type]}`;
-}
-
 export function apiKeyOf(type: ServerType): string {
   switch (type) {
     case ServerType.user:

@@ -40,6 +40,21 @@ describe('client checks', () => {
     });
   });
 
+  describe.each([
+    ['GET', '/user/v1/app'],
+    ['POST', '/user/v1/user/refresh-token'],
+  ] as const)('%s %s', (method, url) => {
+    it.each([
+      ['no API key', { 'x-api-key': '' }, 'The API key is not valid for this service.'],
+      ['the chat key', { 'x-api-key': settings.chatApiKey }, 'The API key is not valid for this service.'],
+      ['another app id', { 'x-app-id': 'someone-else' }, 'The app id is not known.'],
+    ])('refuses %s with 403 before the route runs', async (_label, change, message) => {
+      const response = await app.inject({ method, url, headers: { ...clientHeaders(settings, 'user'), ...change }, payload: method === 'POST' ? { data: { refreshToken: 'x' } } : undefined });
+      expect(response.statusCode).toBe(403);
+      expect(envelopeOf(response)).toEqual({ success: false, data: {}, error: { code: 403, message } });
+    });
+  });
+
   it.each(['/health', '/remote-config'])('does not apply to %s', async (url) => {
     const response = await app.inject({ method: 'GET', url });
     expect(response.statusCode).toBe(200);

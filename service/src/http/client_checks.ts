@@ -2,6 +2,13 @@ import type { FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { Settings } from '../settings';
 import { HttpFailure } from './envelope';
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route proves its caller by other means, so the key and app-id checks pass it by. */
+    readonly ownClientCheck?: boolean;
+  }
+}
+
 export const SERVICE_PREFIXES = {
   user: '/user/v1/',
   chat: '/chat/v1/',
@@ -24,7 +31,7 @@ export function clientChecks(settings: Settings): onRequestHookHandler {
     [SERVICE_PREFIXES.subscription, settings.subscriptionApiKey],
   ];
   const refusal = (request: FastifyRequest): HttpFailure | undefined => {
-    if (request.method === 'OPTIONS') return undefined;
+    if (request.method === 'OPTIONS' || request.routeOptions.config.ownClientCheck === true) return undefined;
     const key = keys.find(([prefix]) => request.url.startsWith(prefix))?.[1];
     if (key === undefined) return undefined;
     if (header(request, 'x-api-key') !== key) return new HttpFailure(403, 'The API key is not valid for this service.');

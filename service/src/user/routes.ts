@@ -4,5 +4,6 @@ import { registerAppRoute } from './app_route';
 import { registerFirstPromptRoute } from './first_prompt_route';
 import { registerRefreshTokenRoute } from './refresh_token_route';
 import { registerSuggestionsRoute } from './suggestions_route';
+import { registerTokenUpdateRoute } from './token_update_route';
 
-export const userRoutes: readonly RegisterRoutes[] = [registerAppRoute, registerRefreshTokenRoute, registerAccountRoutes, registerSuggestionsRoute, registerFirstPromptRoute];
+export const userRoutes: readonly RegisterRoutes[] = [registerAppRoute, registerRefreshTokenRoute, registerAccountRoutes, registerSuggestionsRoute, registerFirstPromptRoute, registerTokenUpdateRoute];

@@ -53,13 +53,16 @@ export class TokenService {
     return (await this.verify(token, 'access'))?.sub;
   }
 
-  /** A new pair for an unused, unexpired refresh token, which is used up by this call. */
-  async rotate(refreshToken: string): Promise<TokenPair | undefined> {
+  /**
+   * A new pair for an unused, unexpired refresh token, which is used up by this call. Without
+   * `lifetimes` the new pair keeps those of the pair it replaces.
+   */
+  async rotate(refreshToken: string, lifetimes?: TokenLifetimes): Promise<TokenPair | undefined> {
     const payload = await this.verify(refreshToken, 'refresh');
     if (!payload?.jti) return undefined;
     const row = this.useRefreshToken(payload.jti);
     if (!row || row.user_id !== payload.sub) return undefined;
-    return this.issue(row.user_id, { access: row.access_lifetime, refresh: row.refresh_lifetime });
+    return this.issue(row.user_id, lifetimes ?? { access: row.access_lifetime, refresh: row.refresh_lifetime });
   }
 
   private useRefreshToken(id: string): RefreshTokenRow | undefined {

@@ -30,10 +30,6 @@ export class AnswerRun implements StreamSink {
     private readonly handlers: AnswerRunHandlers,
   ) {}
 
-  get isOpen(): boolean {
-    return this.open;
-  }
-
   add(event: string): void {
     if (!this.open) return;
     try {

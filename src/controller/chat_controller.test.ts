@@ -1,12 +1,14 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatController } from './chat_controller';
+import { recoveryAttempts, recoveryRetryDelayMs } from './answer_recovery';
 import type { ChatCompanions } from './chat_ports';
 import { AppDataProvider } from '../global/app_data_provider';
 import { AppStorage } from '../global/app_storage';
 import type { Chat } from '../model/chat';
 import { ConversationStyle } from '../model/conversation_style';
 import type { JsonMap } from '../model/record_json';
+import type { JsonObject } from '../network/api_client';
 import { FakeAppLifecycle } from '../../test/fakes/platform';
 import {
   FakeAnswerStream,
@@ -275,6 +277,35 @@ describe('failures of a stream', () => {
     expect(repository.callsOf('getChats')).toHaveLength(1);
     expect(lastChat(controller).data).toBe('The beginning and more');
   });
+
+  it('tries again while the service is still writing the cut answer, then shows it in full', async () => {
+    const { controller, stream, repository } = setup();
+    await controller.onStreamQuery('Hi');
+    stream.play(announce(), '[START]', 'The beginning');
+    repository.replies.getChats = conversationReply('conv-1', 'Hi', [chatJson('chat-1', 'Hi', [answerJson('answer-1', '')])]);
+    stream.last.sink.addError('cut');
+    stream.last.sink.close();
+    await settle(400);
+    expect(repository.callsOf('getChats')).toHaveLength(1);
+    repository.replies.getChats = conversationReply('conv-1', 'Hi', [chatJson('chat-1', 'Hi', [answerJson('answer-1', 'The beginning and the end.')])]);
+    await settle(recoveryRetryDelayMs);
+    expect(repository.callsOf('getChats')).toHaveLength(2);
+    expect(lastChat(controller).data).toBe('The beginning and the end.');
+    await settle(60_000);
+    expect(repository.callsOf('getChats')).toHaveLength(2);
+  });
+
+  it('gives up after a few tries when the service never holds more', async () => {
+    const { controller, stream, repository } = setup();
+    await controller.onStreamQuery('Hi');
+    stream.play(announce(), '[START]', 'The beginning');
+    repository.replies.getChats = new Error('Unable to process. Please try in sometime.');
+    stream.last.sink.addError('cut');
+    stream.last.sink.close();
+    await settle(120_000);
+    expect(repository.callsOf('getChats')).toHaveLength(recoveryAttempts);
+    expect(lastChat(controller).data).toBe('The beginning');
+  });
 });
 
 describe('regenerating', () => {
@@ -468,6 +499,22 @@ describe('stored conversation', () => {
     expect(ui.errors).toStrictEqual(errors);
     expect(ui.overlay.at(-1)).toBe('hide');
   });
+
+  it.each([
+    { case: 'a new chat', move: (controller: ChatController) => Promise.resolve(controller.onNewChat()) },
+    { case: 'a question asked meanwhile', move: (controller: ChatController) => controller.onStreamQuery('Meanwhile') },
+  ])('a reply that arrives after $case is dropped', async ({ move }) => {
+    const { controller, repository, ui } = setup();
+    let answer: (reply: JsonObject) => void = () => undefined;
+    repository.replies.getChats = () => new Promise((resolve) => (answer = resolve));
+    controller.openConversation('conv-9');
+    await move(controller);
+    const shown = controller.chatList.slice();
+    answer(conversationReply('conv-9', 'Saved', [chatJson('chat-9', 'Old', [answerJson('a1', 'One')])]));
+    await settle(400);
+    expect(controller.chatList.slice()).toStrictEqual(shown);
+    expect(ui.overlay.at(-1)).toBe('hide');
+  });
 });
 
 describe('suggestions and first prompt', () => {
@@ -599,6 +646,18 @@ describe('life cycle and scrolling', () => {
     expect([lifecycle.states.count, network.changes.count, scroll.scrolls.count, vi.getTimerCount(), stream.stops]).toStrictEqual([0, 0, 0, 0, 1]);
     stream.play('B');
     expect(lastChat(controller).lastAnswer?.streamText).toBe('A');
+  });
+
+  it('a reply that arrives after close starts no timer', async () => {
+    const { controller, repository } = setup();
+    let answer: (reply: JsonObject) => void = () => undefined;
+    repository.replies.followup = () => new Promise((resolve) => (answer = resolve));
+    controller.followupQuestions();
+    controller.onClose();
+    answer(followupReply('One?', 'Two?', 'Three?'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('shows the scroll-down button while the list is away from its end', () => {

@@ -76,6 +76,7 @@ type PrivateMembers =
   | 'disposables'
   | 'recovery'
   | 'suggestionsRequest'
+  | 'conversationLoad'
   | 'detachChatScroll';
 
 /** The state of the chat screen: the open conversation, its answer stream, the style and the suggestions. */
@@ -120,6 +121,8 @@ export class ChatController {
   private readonly disposables = new Disposables();
   private readonly recovery: AnswerRecovery;
   private suggestionsRequest: Promise<void> | undefined = undefined;
+  /** Counts conversation loads, so that a reply to a load the user moved away from is dropped. */
+  private conversationLoad = 0;
   private detachChatScroll: Disposer | undefined = undefined;
 
   constructor(options: ChatControllerOptions = {}) {
@@ -139,7 +142,7 @@ export class ChatController {
     };
     this.recovery = new AnswerRecovery(this.network, (cut) => this.reloadCutAnswer(cut));
     this.disposables.add(() => this.followTimer.cancel());
-    this.disposables.add(() => this.delays.cancelAll());
+    this.disposables.add(() => this.delays.close());
     makeAutoObservable<this, PrivateMembers>(
       this,
       {
@@ -165,6 +168,7 @@ export class ChatController {
         disposables: false,
         recovery: false,
         suggestionsRequest: false,
+        conversationLoad: false,
         detachChatScroll: false,
       },
       { autoBind: true },
@@ -279,9 +283,10 @@ export class ChatController {
   chats(): void {
     this.leaveConversation();
     this.progress.show();
+    const load = this.conversationLoad;
     this.chatRepository
       .getChats(this.conversationId)
-      .then((reply) => this.showStoredConversation(reply))
+      .then((reply) => (load === this.conversationLoad ? this.showStoredConversation(reply) : this.progress.hide()))
       .catch((error: unknown) => this.storedConversationFailed(error));
   }
 
@@ -352,6 +357,7 @@ export class ChatController {
   /** Shown trimmed, sent as typed. */
   private askQuestion(question: string): void {
     if (!this.canStartStream) return;
+    this.conversationLoad++;
     const last = this.chatList.at(-1);
     if (last) last.followups = [];
     const chat = Chat.Voz(question.trim());
@@ -476,6 +482,7 @@ export class ChatController {
    * events never reach the next conversation.
    */
   private leaveConversation(): void {
+    this.conversationLoad++;
     this.recovery.forget();
     const run = this.answerEvents;
     if (run) {
@@ -543,22 +550,27 @@ export class ChatController {
   }
 
   /** The service may have finished the answer whose stream broke: show its full text, never less than was read. */
-  private async reloadCutAnswer(cut: CutAnswer): Promise<void> {
+  private async reloadCutAnswer(cut: CutAnswer): Promise<boolean> {
     try {
-      this.mergeRecoveredAnswer(cut, await this.chatRepository.getChats(cut.conversationId));
+      return this.mergeRecoveredAnswer(cut, await this.chatRepository.getChats(cut.conversationId));
     } catch (error) {
       console.debug('Answer recovery:', error);
+      return false;
     }
   }
 
-  private mergeRecoveredAnswer(cut: CutAnswer, reply: JsonMap): void {
-    if (!isSuccess(reply) || !this.chatList.includes(cut.chat)) return;
+  /** True when nothing is left to recover: merged, or the answer is no longer there to merge into. */
+  private mergeRecoveredAnswer(cut: CutAnswer, reply: JsonMap): boolean {
+    if (!this.chatList.includes(cut.chat)) return true;
+    if (!isSuccess(reply)) return false;
     const stored = storedConversationOf(reply)
       .chats.find((chat) => chat.chatId === cut.chat.chatId)
       ?.answers.find((answer) => answer.answerId === cut.answer.answerId);
-    if (!stored || stored.answer.trim().length < cut.answer.text.trim().length) return;
+    // The service may still be writing it: what it holds is shorter than what was read.
+    if (!stored || stored.answer.trim().length < cut.answer.text.trim().length) return false;
     cut.answer.answer = stored.answer;
     if (cut.chat === this.chatList.at(-1) && cut.chat.followups.length === 0) this.followupQuestions();
+    return true;
   }
 
   // Scrolling.

@@ -17,11 +17,13 @@ export class RestartableInterval {
   }
 }
 
-/** One-off delays that their owner can cancel all at once when it closes. */
+/** One-off delays that their owner cancels all at once when it closes; once closed, none starts. */
 export class Delays {
   private readonly handles = new Set<ReturnType<typeof setTimeout>>();
+  private closed = false;
 
   after(delayMs: number, run: () => void): void {
+    if (this.closed) return;
     const handle = setTimeout(() => {
       this.handles.delete(handle);
       run();
@@ -29,7 +31,8 @@ export class Delays {
     this.handles.add(handle);
   }
 
-  cancelAll(): void {
+  close(): void {
+    this.closed = true;
     for (const handle of this.handles) clearTimeout(handle);
     this.handles.clear();
   }

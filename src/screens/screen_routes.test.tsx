@@ -74,5 +74,17 @@ describe('the first screen after the splash', () => {
       expect(screen.getByRole('main')).toHaveAttribute('data-switch-action', 'signup');
       expect(screen.queryByRole('img', { name: 'Zorvi logo' })).toBeNull();
     });
+
+    it('chooses from the flags as they are when the wait ends', async () => {
+      await openStorage({ halvorn_onboarding: { is_new: false } });
+      installServiceHooks({ requestPushPermission: vi.fn() });
+      void navigation.push(() => <SplashScreen />);
+      render(<NavigationView />);
+      await act(() => vi.advanceTimersByTimeAsync(splashDurationMs - 1));
+      AppStorage.setIsAccountDeleted(true);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      vi.useRealTimers();
+      expect(await screen.findByRole('heading', { name: 'Sign up' })).toBeInTheDocument();
+    });
   });
 });

@@ -12,11 +12,11 @@ export const splashDurationMs = 3000;
 
 export const SplashScreen = observer(function SplashScreen() {
   useEffect(() => {
-    const next = firstScreen();
-    preloadScreen(next);
+    // The likely screen's code loads during the wait; the choice itself follows the flags as they are when it ends.
+    preloadScreen(firstScreen());
     const timer = setTimeout(() => {
       serviceHooks().requestPushPermission();
-      openFirstScreen(next);
+      openFirstScreen(firstScreen());
     }, splashDurationMs);
     return () => clearTimeout(timer);
   }, []);

@@ -1,7 +1,7 @@
 import { AdjustServices } from './adjust/adjust_services';
 import { FirebaseAnalyticService } from './firebase/firebase_analytic_service';
 import { RemoteConfigService } from './firebase/remote_config_service';
-import { recordFatalErrors } from './global/fatal_errors';
+import { recordFatalErrors } from './platform/crash_reporter/fatal_errors';
 import { ApiClient } from './network/api_client';
 import type { LifecycleState } from './platform/app_lifecycle/port';
 import { platform } from './platform/platform';
@@ -39,7 +39,8 @@ const nothing = () => undefined;
 const appServices: ServiceHooks = {
   initApiClient: () => void ApiClient.instance.init(),
   initFirebaseApp: nothingToWaitFor,
-  recordFatalErrors: () => recordFatalErrors(window, platform().crashReporter),
+  // Kept for the life of the process, like the handler it stands for.
+  recordFatalErrors: () => void recordFatalErrors(platform().crashReporter),
   initRemoteConfig: () => RemoteConfigService.instance.init(),
   initDynamicLinks: nothingToWaitFor,
   initAnalytics: () => FirebaseAnalyticService.instance.init(),

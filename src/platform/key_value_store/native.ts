@@ -25,7 +25,7 @@ class NativeBox implements KeyValueBox {
       if (parsed !== undefined) values[key.slice(this.prefix.length)] = parsed;
     }
     for (const key of this.secure) {
-      const parsed = parse(await SecureStorage.getItem(this.prefix + key));
+      const parsed = parse(await readSecret(this.prefix + key));
       if (parsed !== undefined) values[key] = parsed;
     }
     return values;
@@ -46,6 +46,19 @@ class NativeBox implements KeyValueBox {
     const { keys } = await Preferences.keys();
     for (const key of keys.filter((candidate) => candidate.startsWith(this.prefix))) await Preferences.remove({ key });
     for (const key of this.secure) await SecureStorage.removeItem(this.prefix + key);
+  }
+}
+
+/**
+ * A secret the Keystore can no longer decrypt (its key was lost, say after the app's data came back
+ * from another device) reads as absent, so that start-up goes on as signed out instead of failing.
+ */
+async function readSecret(key: string): Promise<string | null> {
+  try {
+    return await SecureStorage.getItem(key);
+  } catch (error) {
+    console.debug(`Unreadable stored secret ${key}:`, error);
+    return null;
   }
 }
 

@@ -37,12 +37,23 @@ describe('MainAppState', () => {
     expect(shown()).toEqual({ kind: 'error', message: notConnectedMessage });
   });
 
-  it.each<ConnectionKind>(['none', 'wifi', 'mobile', 'ethernet'])('never reports the first change event (%s)', async (kind) => {
+  it.each<ConnectionKind>(['wifi', 'mobile', 'ethernet'])('the state at start (%s) is the first event and shows nothing', async (kind) => {
+    platform.connectivity.state = kind;
     state.initState();
+    expect(state.firstChangePending).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
-    platform.connectivity.change(kind);
     expect(state.firstChangePending).toBe(false);
     expect(snackBars.current).toBeUndefined();
+  });
+
+  it('a change while the state at start is being read is shown, and the older state at start is not', async () => {
+    const show = vi.spyOn(snackBars, 'show');
+    platform.connectivity.state = 'none';
+    state.initState();
+    platform.connectivity.change('wifi');
+    expect(shown()).toEqual({ kind: 'success', message: backOnlineMessage });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(show).toHaveBeenCalledOnce();
   });
 
   it.each<[ConnectionKind, ReturnType<typeof shown>]>([
@@ -52,11 +63,9 @@ describe('MainAppState', () => {
     ['ethernet', undefined],
     ['vpn', undefined],
     ['bluetooth', undefined],
-  ])('after the first event, a change to %s shows %o', async (kind, expected) => {
+  ])('the first change after start, to %s, shows %o', async (kind, expected) => {
     state.initState();
     await vi.advanceTimersByTimeAsync(0);
-    platform.connectivity.change('none');
-    expect(snackBars.current).toBeUndefined();
     platform.connectivity.change(kind);
     expect(shown()).toEqual(expected);
   });

@@ -13,12 +13,12 @@ export const attributionDelayMs = 3000;
 
 /** What the root of the app starts and keeps for the life of the process. */
 export class MainAppState {
-  /** True until the first connectivity change event has arrived; that one is never reported. */
+  /** True until the monitor's first report, the state at start or a change, has arrived. */
   firstChangePending = true;
   private readonly disposables = new Disposables();
 
   constructor() {
-    makeObservable<MainAppState, 'onConnectivityChange'>(this, { firstChangePending: observable, onConnectivityChange: action });
+    makeObservable<MainAppState, 'onConnectivityChange' | 'onStartState'>(this, { firstChangePending: observable, onConnectivityChange: action, onStartState: action });
   }
 
   initState(): void {
@@ -34,11 +34,16 @@ export class MainAppState {
     if (state === 'paused' || state === 'resumed') serviceHooks().forwardLifecycle(state);
   }
 
+  /**
+   * The state at start stands for the monitor's first event: a device monitor reports its state as soon as
+   * it is listened to, and that report is not a change. Ours report real changes only, so every change
+   * they report is shown, the first one too.
+   */
   async _checkConnectivity(): Promise<void> {
     const connectivity = platform().connectivity;
     this.disposables.add(connectivity.onChange((kind) => this.onConnectivityChange(kind)));
     try {
-      if ((await connectivity.current()) === 'none') ErrorHandle.error(notConnectedMessage);
+      this.onStartState(await connectivity.current());
     } catch (error) {
       console.debug('Connectivity:', error);
     }
@@ -53,11 +58,15 @@ export class MainAppState {
     this.disposables.dispose();
   }
 
+  /** A change reported while the state at start was being read is newer, and was shown already. */
+  private onStartState(kind: ConnectionKind): void {
+    if (!this.firstChangePending) return;
+    this.firstChangePending = false;
+    if (kind === 'none') ErrorHandle.error(notConnectedMessage);
+  }
+
   private onConnectivityChange(kind: ConnectionKind): void {
-    if (this.firstChangePending) {
-      this.firstChangePending = false;
-      return;
-    }
+    this.firstChangePending = false;
     if (kind === 'none') ErrorHandle.error(notConnectedMessage);
     else if (kind === 'wifi' || kind === 'mobile') ErrorHandle.success(backOnlineMessage);
   }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useState, type ChangeEvent, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { Eye, EyeOff } from 'lucide-react';
 import type { TextEditingController } from '../utils/text_editing_controller';
 import { applyInputFilters, type InputFilter } from './input_filter';
@@ -28,7 +28,6 @@ export interface TextFieldLook {
   readonly textColor: string;
   readonly eyeColor: string;
   readonly compactSuffix: boolean;
-  readonly style?: CSSProperties;
 }
 
 const inputModes: Record<KeyboardType, 'text' | 'email' | 'numeric' | 'tel' | 'url'> = {
@@ -70,7 +69,7 @@ export const TextFieldBase = observer(function TextFieldBase({ look, field }: { 
   };
 
   return (
-    <div className={`text-field ${look.className}${error ? ' text-field-error' : ''}`} style={look.style}>
+    <div className={`text-field ${look.className}${error ? ' text-field-error' : ''}`}>
       {look.label && (
         <label className="text-field-label" htmlFor={id}>
           {look.label}

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedStore, type StoredBoxes } from './support/store';
 import { installPausedClock, runClockUntilVisible } from './support/clock';
+import { productionAppUrl } from './support/addresses';
 
 async function startAndWaitForSplash(page: Page): Promise<void> {
   await installPausedClock(page);
@@ -47,5 +48,32 @@ test.describe('theme', () => {
     await page.reload();
     await expect(page.getByRole('img', { name: 'Zorvi logo' })).toBeVisible();
     expect(await background(page)).toBe('rgb(254, 251, 255)');
+  });
+});
+
+test.describe('connectivity', () => {
+  test('the first loss of the connection after start is shown, and so is its return', async ({ page, context }) => {
+    await startAndWaitForSplash(page);
+    await context.setOffline(true);
+    await expect(page.getByRole('alert')).toHaveText("Look's like not connected to internet. Please try again");
+    await context.setOffline(false);
+    await expect(page.getByRole('status')).toHaveText('Back online');
+  });
+});
+
+test.describe('content security policy', () => {
+  test('the production page keeps to its policy from the splash to the first screen', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { cspViolations: seen });
+      document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+    });
+    await installPausedClock(page);
+    await page.goto(productionAppUrl);
+    await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute('content', /script-src 'self'/);
+    await expect(page.getByRole('img', { name: 'Zorvi logo' })).toBeVisible();
+    await page.clock.runFor(3000);
+    await runClockUntilVisible(page, page.getByRole('heading', { name: 'Onboarding' }));
+    expect(await page.evaluate(() => (window as Window & { cspViolations?: string[] }).cspViolations)).toEqual([]);
   });
 });

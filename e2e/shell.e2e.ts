@@ -77,3 +77,11 @@ test.describe('content security policy', () => {
     expect(await page.evaluate(() => (window as Window & { cspViolations?: string[] }).cspViolations)).toEqual([]);
   });
 });
+
+test('the component gallery is not part of a built app: asking for it shows the splash', async ({ page }) => {
+  await installPausedClock(page);
+  await page.goto('/?gallery&pane=dark#/gallery');
+  await expect(page.getByRole('img', { name: 'Zorvi logo' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: /Gallery/ })).toHaveCount(0);
+  await expect(page.locator('iframe')).toHaveCount(0);
+});

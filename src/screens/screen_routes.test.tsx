@@ -84,7 +84,7 @@ describe('the first screen after the splash', () => {
       AppStorage.setIsAccountDeleted(true);
       await act(() => vi.advanceTimersByTimeAsync(1));
       vi.useRealTimers();
-      expect(await screen.findByRole('heading', { name: 'Sign up' })).toBeInTheDocument();
+      expect(await screen.findByRole('heading', { name: 'SIGN UP' })).toBeInTheDocument();
     });
   });
 });

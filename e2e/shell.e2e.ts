@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seedStore, type StoredBoxes } from './support/store';
 import { installPausedClock, runClockUntilVisible } from './support/clock';
 import { productionAppUrl } from './support/addresses';
@@ -62,20 +62,28 @@ test.describe('connectivity', () => {
 });
 
 test.describe('content security policy', () => {
-  test('the production page keeps to its policy from the splash to the first screen', async ({ page }) => {
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      Object.assign(window, { cspViolations: seen });
-      document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+  const pages: { name: string; stored: StoredBoxes; shown: (page: Page) => Locator }[] = [
+    { name: 'onboarding', stored: {}, shown: (page) => page.getByText('Voz Zorvi Anything') },
+    { name: 'sign-in', stored: { halvorn_onboarding: { is_new: false } }, shown: (page) => page.getByRole('heading', { name: 'Login' }) },
+    { name: 'chat', stored: { halvorn: { login: true } }, shown: (page) => page.getByRole('heading', { name: 'Chat' }) },
+  ];
+  for (const { name, stored, shown } of pages) {
+    test(`the production page keeps to its policy from the splash to the ${name} screen`, async ({ page }) => {
+      await seedStore(page, stored);
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        Object.assign(window, { cspViolations: seen });
+        document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+      });
+      await installPausedClock(page);
+      await page.goto(productionAppUrl);
+      await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute('content', /script-src 'self'/);
+      await expect(page.getByRole('img', { name: 'Zorvi logo' })).toBeVisible();
+      await page.clock.runFor(3000);
+      await runClockUntilVisible(page, shown(page));
+      expect(await page.evaluate(() => (window as Window & { cspViolations?: string[] }).cspViolations)).toEqual([]);
     });
-    await installPausedClock(page);
-    await page.goto(productionAppUrl);
-    await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute('content', /script-src 'self'/);
-    await expect(page.getByRole('img', { name: 'Zorvi logo' })).toBeVisible();
-    await page.clock.runFor(3000);
-    await runClockUntilVisible(page, page.getByRole('heading', { name: 'Onboarding' }));
-    expect(await page.evaluate(() => (window as Window & { cspViolations?: string[] }).cspViolations)).toEqual([]);
-  });
+  }
 });
 
 test('the component gallery is not part of a built app: asking for it shows the splash', async ({ page }) => {

@@ -10,11 +10,14 @@ describe('device network', () => {
     ['mobile', true],
     ['ethernet', false],
     ['none', false],
-  ])('a change to %s reports available: %s, until the listener is released', async (kind, available) => {
+  ])('the state found first, then a change to %s, reports available: %s, until the listener is released', async (kind, available) => {
     const { connectivity } = installFakePlatform();
     const seen: boolean[] = [];
     const network = deviceNetwork(new AppRepository(), connectivity);
     const stop = network.onChange((value) => seen.push(value));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toStrictEqual([true]);
+    seen.length = 0;
     connectivity.change(kind);
     await expect(network.isNetworkAvailable()).resolves.toBe(available);
     stop();

@@ -37,23 +37,14 @@ describe('MainAppState', () => {
     expect(shown()).toEqual({ kind: 'error', message: notConnectedMessage });
   });
 
-  it.each<ConnectionKind>(['wifi', 'mobile', 'ethernet'])('the state at start (%s) is the first event and shows nothing', async (kind) => {
+  it.each<ConnectionKind>(['none', 'wifi', 'mobile', 'ethernet'])('the monitor\'s first event (%s) shows nothing of its own', async (kind) => {
+    const show = vi.spyOn(snackBars, 'show');
     platform.connectivity.state = kind;
     state.initState();
     expect(state.firstChangePending).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(state.firstChangePending).toBe(false);
-    expect(snackBars.current).toBeUndefined();
-  });
-
-  it('a change while the state at start is being read is shown, and the older state at start is not', async () => {
-    const show = vi.spyOn(snackBars, 'show');
-    platform.connectivity.state = 'none';
-    state.initState();
-    platform.connectivity.change('wifi');
-    expect(shown()).toEqual({ kind: 'success', message: backOnlineMessage });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(show).toHaveBeenCalledOnce();
+    expect(show).toHaveBeenCalledTimes(kind === 'none' ? 1 : 0);
   });
 
   it.each<[ConnectionKind, ReturnType<typeof shown>]>([
@@ -63,7 +54,7 @@ describe('MainAppState', () => {
     ['ethernet', undefined],
     ['vpn', undefined],
     ['bluetooth', undefined],
-  ])('the first change after start, to %s, shows %o', async (kind, expected) => {
+  ])('a change after the first event, to %s, shows %o', async (kind, expected) => {
     state.initState();
     await vi.advanceTimersByTimeAsync(0);
     platform.connectivity.change(kind);

@@ -13,12 +13,12 @@ export const attributionDelayMs = 3000;
 
 /** What the root of the app starts and keeps for the life of the process. */
 export class MainAppState {
-  /** True until the monitor's first report, the state at start or a change, has arrived. */
+  /** True until the monitor's first event, its report of the state it found, has arrived. */
   firstChangePending = true;
   private readonly disposables = new Disposables();
 
   constructor() {
-    makeObservable<MainAppState, 'onConnectivityChange' | 'onStartState'>(this, { firstChangePending: observable, onConnectivityChange: action, onStartState: action });
+    makeObservable<MainAppState, 'onConnectivityChange'>(this, { firstChangePending: observable, onConnectivityChange: action });
   }
 
   initState(): void {
@@ -35,15 +35,14 @@ export class MainAppState {
   }
 
   /**
-   * The state at start stands for the monitor's first event: a device monitor reports its state as soon as
-   * it is listened to, and that report is not a change. Ours report real changes only, so every change
-   * they report is shown, the first one too.
+   * A missing connection at start is told once. The monitor's first event only repeats the state it
+   * found, so it is ignored; listening starts at once so that no later change is missed.
    */
   async _checkConnectivity(): Promise<void> {
     const connectivity = platform().connectivity;
     this.disposables.add(connectivity.onChange((kind) => this.onConnectivityChange(kind)));
     try {
-      this.onStartState(await connectivity.current());
+      if ((await connectivity.current()) === 'none') ErrorHandle.error(notConnectedMessage);
     } catch (error) {
       console.debug('Connectivity:', error);
     }
@@ -58,15 +57,11 @@ export class MainAppState {
     this.disposables.dispose();
   }
 
-  /** A change reported while the state at start was being read is newer, and was shown already. */
-  private onStartState(kind: ConnectionKind): void {
-    if (!this.firstChangePending) return;
-    this.firstChangePending = false;
-    if (kind === 'none') ErrorHandle.error(notConnectedMessage);
-  }
-
   private onConnectivityChange(kind: ConnectionKind): void {
-    this.firstChangePending = false;
+    if (this.firstChangePending) {
+      this.firstChangePending = false;
+      return;
+    }
     if (kind === 'none') ErrorHandle.error(notConnectedMessage);
     else if (kind === 'wifi' || kind === 'mobile') ErrorHandle.success(backOnlineMessage);
   }

@@ -39,8 +39,15 @@ export class FakeConnectivity implements Connectivity {
     return Promise.resolve(this.state);
   }
 
+  /** Like the device's monitor, it reports the state once right after it is listened to. */
   onChange(listener: (kind: ConnectionKind) => void): Disposer {
-    return this.changes.add(listener);
+    let listening = true;
+    const stop = this.changes.add(listener);
+    queueMicrotask(() => listening && listener(this.state));
+    return () => {
+      listening = false;
+      stop();
+    };
   }
 
   /** Moves to a new state and tells the listeners, as the device would. */

@@ -23,6 +23,15 @@ export class NativeConnectivity implements Connectivity {
   }
 
   onChange(listener: (kind: ConnectionKind) => void): Disposer {
-    return pluginListener(Network.addListener('networkStatusChange', (status) => listener(kindOf(status))));
+    let listening = true;
+    const stop = pluginListener(Network.addListener('networkStatusChange', (status) => listener(kindOf(status))));
+    Network.getStatus().then(
+      (status) => listening && listener(kindOf(status)),
+      (error: unknown) => console.debug('Connectivity:', error),
+    );
+    return () => {
+      listening = false;
+      stop();
+    };
   }
 }

@@ -4,6 +4,9 @@ export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth
 
 export interface Connectivity {
   current(): Promise<ConnectionKind>;
-  /** Calls the listener with the new state on every change. */
+  /**
+   * Reports the state once as soon as it is listened to, as a device's monitor does, and then the new
+   * state on every change.
+   */
   onChange(listener: (kind: ConnectionKind) => void): Disposer;
 }

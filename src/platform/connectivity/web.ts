@@ -25,10 +25,13 @@ export class WebConnectivity implements Connectivity {
   }
 
   onChange(listener: (kind: ConnectionKind) => void): Disposer {
+    let listening = true;
     const notify = () => listener(this.read());
     this.target.addEventListener('online', notify);
     this.target.addEventListener('offline', notify);
+    queueMicrotask(() => listening && notify());
     return () => {
+      listening = false;
       this.target.removeEventListener('online', notify);
       this.target.removeEventListener('offline', notify);
     };

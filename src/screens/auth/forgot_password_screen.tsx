@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Mail } from 'lucide-react';
 import { AppValidatorUtil } from '../../utils/validator_utils';
 import { CustomFormButton } from '../../widgets/custom_form_button';
-import { CustomInputField2 } from '../../widgets/custom_input_field2';
 import { PageHeading } from '../../widgets/page_heading';
 import { ResponsiveWidget } from '../../widgets/responsive_widget';
 import { BrandHeader } from './brand_header';
 import { useFormCheck } from './form_check';
+import { EmailField } from './account_fields';
 import { useAuthController } from './use_auth_controller';
 import './auth_screens.css';
 
@@ -20,16 +19,7 @@ const RecoveryForm = observer(function RecoveryForm() {
   };
   return (
     <form className="auth-form" noValidate onSubmit={(event) => event.preventDefault()}>
-      <CustomInputField2
-        controller={email}
-        label="Email "
-        hintText="Enter Email ID"
-        keyboardType="emailAddress"
-        prefixIcon={<Mail size={20} />}
-        autofillHints="email"
-        onChanged={check}
-        errorText={form.messageFor(AppValidatorUtil.validateEmail, email.text)}
-      />
+      <EmailField controller={email} form={form} onChanged={check} />
       <CustomFormButton label="Submit" isLoading={controller.isLoading} enabled={email.text !== ''} onPressed={submit} />
     </form>
   );

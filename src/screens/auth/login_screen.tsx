@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Lock, Mail } from 'lucide-react';
 import { AppValidatorUtil } from '../../utils/validator_utils';
 import { CustomFormButton } from '../../widgets/custom_form_button';
-import { CustomInputField2 } from '../../widgets/custom_input_field2';
 import { PageHeading } from '../../widgets/page_heading';
 import { ResponsiveWidget } from '../../widgets/responsive_widget';
-import { asValidator, useFormCheck, withoutBlanks } from './form_check';
+import { EmailField, PasswordField } from './account_fields';
+import { useFormCheck } from './form_check';
 import { SocialSignIn } from './social_sign_in';
 import { useAuthController } from './use_auth_controller';
 import './auth_screens.css';
@@ -24,30 +23,8 @@ const LoginForm = observer(function LoginForm() {
   };
   return (
     <form className="auth-form" noValidate onSubmit={(event) => event.preventDefault()}>
-      <CustomInputField2
-        controller={email}
-        label="Email "
-        hintText="Enter Email ID"
-        keyboardType="emailAddress"
-        prefixIcon={<Mail size={20} />}
-        autofillHints="email"
-        validator={asValidator(AppValidatorUtil.validateEmail)}
-        errorText={form.messageFor(AppValidatorUtil.validateEmail, email.text)}
-      />
-      <CustomInputField2
-        controller={password}
-        label="Password"
-        hintText="Enter Password"
-        keyboardType="visiblePassword"
-        prefixIcon={<Lock size={20} />}
-        isPassword
-        isEyeIcon
-        isCompactSuffix
-        inputFormatters={[withoutBlanks]}
-        autofillHints="current-password"
-        validator={asValidator(AppValidatorUtil.validateSignInPassword)}
-        errorText={form.messageFor(AppValidatorUtil.validateSignInPassword, password.text)}
-      />
+      <EmailField controller={email} form={form} />
+      <PasswordField controller={password} form={form} rule={AppValidatorUtil.validateSignInPassword} autofillHints="current-password" />
       <div className="auth-forgot-row">
         <button type="button" className="auth-text-button" onClick={() => controller.openForgotPassword()}>
           Forgot Password?

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Lock, Mail, User } from 'lucide-react';
+import { User } from 'lucide-react';
 import type { MouseEvent } from 'react';
 import type { AuthController } from '../../controller/auth_controller';
 import { assetUrl } from '../../utils/assets';
@@ -8,7 +8,8 @@ import { CustomFormButton } from '../../widgets/custom_form_button';
 import { CustomInputField2 } from '../../widgets/custom_input_field2';
 import { PageHeading } from '../../widgets/page_heading';
 import { ResponsiveWidget } from '../../widgets/responsive_widget';
-import { asValidator, useFormCheck, withoutBlanks } from './form_check';
+import { EmailField, PasswordField } from './account_fields';
+import { asValidator, useFormCheck } from './form_check';
 import { SocialSignIn } from './social_sign_in';
 import { useAuthController } from './use_auth_controller';
 import './auth_screens.css';
@@ -66,30 +67,8 @@ const SignUpForm = observer(function SignUpForm() {
         validator={asValidator(AppValidatorUtil.validateName)}
         errorText={form.messageFor(AppValidatorUtil.validateName, name.text)}
       />
-      <CustomInputField2
-        controller={email}
-        label="Email "
-        hintText="Enter Email ID"
-        keyboardType="emailAddress"
-        prefixIcon={<Mail size={20} />}
-        autofillHints="email"
-        validator={asValidator(AppValidatorUtil.validateEmail)}
-        errorText={form.messageFor(AppValidatorUtil.validateEmail, email.text)}
-      />
-      <CustomInputField2
-        controller={password}
-        label="Password"
-        hintText="Enter Password"
-        keyboardType="visiblePassword"
-        prefixIcon={<Lock size={20} />}
-        isPassword
-        isEyeIcon
-        isCompactSuffix
-        inputFormatters={[withoutBlanks]}
-        autofillHints="new-password"
-        validator={asValidator(AppValidatorUtil.validatePassword)}
-        errorText={form.messageFor(AppValidatorUtil.validatePassword, password.text)}
-      />
+      <EmailField controller={email} form={form} />
+      <PasswordField controller={password} form={form} rule={AppValidatorUtil.validatePassword} autofillHints="new-password" />
       <TermsRow controller={controller} />
       <CustomFormButton label="Sign Up" isLoading={controller.isLoading} enabled={canSubmit} onPressed={signUp} />
     </form>

@@ -1,0 +1,118 @@
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { ElementScrollPosition, type Release, type ScrollPosition } from './element_scroll_position';
+import { pixelOverscanRange, type VisibleRange } from './pixel_overscan';
+import './conversation_list.css';
+
+/** Content built beyond the visible area, above and below. */
+export const overscanPixels = 100;
+export const itemGap = 24;
+export const listPadding = 10;
+const estimatedItemHeight = 320;
+
+export interface ConversationListProps<T extends object> {
+  /** An observable list: appending re-renders the list, a change inside an item only that item. */
+  readonly items: readonly T[];
+  readonly renderItem: (item: T, isLast: boolean) => ReactNode;
+  /** Hands the list's scroll position to its owner; the disposer takes it back when the list goes. */
+  readonly attachScroll?: (position: ScrollPosition) => Release;
+  readonly label: string;
+  /** Set while the last item is still being written. */
+  readonly busy?: boolean;
+}
+
+let nextItemKey = 0;
+const itemKeys = new WeakMap<object, number>();
+
+/** The same record keeps its key, and so its measured size, wherever it moves in the list. */
+function keyOf(item: object | undefined): number {
+  if (item === undefined) return -1;
+  let key = itemKeys.get(item);
+  if (key === undefined) {
+    key = nextItemKey++;
+    itemKeys.set(item, key);
+  }
+  return key;
+}
+
+/** Builds the items in view and `overscanPixels` beyond, measured as they grow. */
+class OverscanByPixels {
+  private virtualizer: Virtualizer<HTMLDivElement, Element> | undefined;
+
+  use(virtualizer: Virtualizer<HTMLDivElement, Element>): void {
+    this.virtualizer = virtualizer;
+  }
+
+  readonly extract = (range: VisibleRange): number[] => {
+    // The virtualizer has just built these for the range it asks about.
+    const measurements: readonly VirtualItem[] | undefined = this.virtualizer?.measurementsCache;
+    if (!measurements) return pixelOverscanRange(range, () => undefined, 0);
+    return pixelOverscanRange(range, (index) => measurements[index], overscanPixels);
+  };
+}
+
+/**
+ * The conversation, virtualized. Item sizes are measured as they change, and the scroll offset is corrected
+ * only for items wholly above the view: the growing last answer changes nothing above it, so whoever reads
+ * higher up stays where they are, and the list moves to the end only when its owner asks.
+ */
+function ConversationListView<T extends object>({ items, renderItem, attachScroll, label, busy = false }: ConversationListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [overscan] = useState(() => new OverscanByPixels());
+  const count = items.length;
+  const firstKey = keyOf(items[0]);
+  const lastKey = keyOf(items[count - 1]);
+  // A new function only when the list itself changes, so measurements are not rebuilt for nothing.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the first and last records identify the list's contents
+  const getItemKey = useCallback((index: number) => keyOf(items[index]), [items, count, firstKey, lastKey]);
+
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedItemHeight,
+    getItemKey,
+    gap: itemGap,
+    paddingStart: listPadding,
+    paddingEnd: listPadding,
+    rangeExtractor: overscan.extract,
+    directDomUpdates: true,
+  });
+  overscan.use(virtualizer);
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element || !attachScroll) return undefined;
+    const position = new ElementScrollPosition(element);
+    const detach = attachScroll(position);
+    return () => {
+      detach();
+      position.dispose();
+    };
+  }, [attachScroll]);
+
+  return (
+    <div ref={scroller} className="conversation-list" role="feed" aria-label={label} aria-busy={busy}>
+      <div ref={virtualizer.containerRef} className="conversation-list__content">
+        {virtualizer.getVirtualItems().map((virtualItem) => {
+          const item = items[virtualItem.index];
+          if (item === undefined) return null;
+          return (
+            <article
+              key={virtualItem.key}
+              ref={virtualizer.measureElement}
+              data-index={virtualItem.index}
+              className="conversation-list__item"
+              aria-posinset={virtualItem.index + 1}
+              aria-setsize={count}
+            >
+              {renderItem(item, virtualItem.index === count - 1)}
+            </article>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+export const ConversationList = observer(ConversationListView) as <T extends object>(props: ConversationListProps<T>) => ReactElement;

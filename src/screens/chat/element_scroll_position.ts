@@ -1,0 +1,100 @@
+/** Takes back what it was returned by. */
+export type Release = () => void;
+
+/** The scroll position of one scrolling element, as the chat controller reads and moves it. */
+export interface ScrollPosition {
+  readonly offset: number;
+  readonly maxOffset: number;
+  animateToEnd(durationMs: number): void;
+  jumpToStart(): void;
+  onScroll(listener: () => void): Release;
+}
+
+/** Frames of an animation; the browser's by default, a test's own where it steps time itself. */
+export interface FrameClock {
+  request(callback: (now: number) => void): number;
+  cancel(handle: number): void;
+}
+
+const browserFrames: FrameClock = {
+  request: (callback) => requestAnimationFrame(callback),
+  cancel: (handle) => cancelAnimationFrame(handle),
+};
+
+export function easeInOut(progress: number): number {
+  const t = Math.min(1, Math.max(0, progress));
+  return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+}
+
+// Any of these means the user takes the list into their own hands: an animation towards the end stops.
+const userScrollEvents = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+
+/**
+ * Offsets are whole pixels: a list scrolled to its end on a screen with a fractional pixel ratio reports an
+ * offset a fraction below its largest one, and that still counts as the end.
+ */
+export class ElementScrollPosition implements ScrollPosition {
+  private frame: number | undefined;
+  private readonly stopOnUserScroll = () => this.stopAnimation();
+
+  constructor(
+    private readonly element: HTMLElement,
+    private readonly frames: FrameClock = browserFrames,
+  ) {
+    for (const type of userScrollEvents) element.addEventListener(type, this.stopOnUserScroll, { passive: true });
+  }
+
+  get offset(): number {
+    return Math.ceil(this.element.scrollTop);
+  }
+
+  get maxOffset(): number {
+    return Math.max(0, Math.floor(this.element.scrollHeight - this.element.clientHeight));
+  }
+
+  get isAnimating(): boolean {
+    return this.frame !== undefined;
+  }
+
+  /**
+   * The end is read again at every frame, so an answer that grows while the list moves is still followed
+   * to its true end: the distance left shrinks along the curve, wherever the end has moved to.
+   */
+  animateToEnd(durationMs: number): void {
+    this.stopAnimation();
+    const startDistance = this.maxOffset - this.element.scrollTop;
+    if (startDistance <= 0 || durationMs <= 0) {
+      this.element.scrollTop = this.maxOffset;
+      return;
+    }
+    let startedAt: number | undefined;
+    const step = (now: number) => {
+      startedAt ??= now;
+      const progress = (now - startedAt) / durationMs;
+      const distance = startDistance * (1 - easeInOut(progress));
+      this.element.scrollTop = Math.max(0, this.maxOffset - distance);
+      this.frame = progress < 1 ? this.frames.request(step) : undefined;
+    };
+    this.frame = this.frames.request(step);
+  }
+
+  jumpToStart(): void {
+    this.stopAnimation();
+    this.element.scrollTop = 0;
+  }
+
+  onScroll(listener: () => void): Release {
+    this.element.addEventListener('scroll', listener, { passive: true });
+    return () => this.element.removeEventListener('scroll', listener);
+  }
+
+  dispose(): void {
+    this.stopAnimation();
+    for (const type of userScrollEvents) this.element.removeEventListener(type, this.stopOnUserScroll);
+  }
+
+  private stopAnimation(): void {
+    if (this.frame !== undefined) this.frames.cancel(this.frame);
+    this.frame = undefined;
+  }
+}

@@ -9,7 +9,8 @@ import './conversation_list.css';
 export const overscanPixels = 100;
 export const itemGap = 24;
 export const listPadding = 10;
-const estimatedItemHeight = 320;
+/** The height an item is taken to have until it is built and measured. */
+export const estimatedItemHeight = 320;
 
 export interface ConversationListProps<T extends object> {
   /** An observable list: appending re-renders the list, a change inside an item only that item. */

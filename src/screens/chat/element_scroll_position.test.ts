@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { easeInOut, ElementScrollPosition, type FrameClock } from './element_scroll_position';
+
+/** A list element whose content height the test sets; scrollTop is clamped as a browser clamps it. */
+function listElement(viewHeight: number, contentHeight: number) {
+  const element = document.createElement('div');
+  let content = contentHeight;
+  let top = 0;
+  Object.defineProperty(element, 'clientHeight', { get: () => viewHeight });
+  Object.defineProperty(element, 'scrollHeight', { get: () => content });
+  Object.defineProperty(element, 'scrollTop', {
+    get: () => top,
+    set: (value: number) => (top = Math.max(0, Math.min(value, content - viewHeight))),
+  });
+  return { element, grow: (by: number) => (content += by) };
+}
+
+/** Frames that the test steps by hand, each at a given time. */
+class ManualFrames implements FrameClock {
+  private callbacks = new Map<number, (now: number) => void>();
+  private next = 1;
+
+  request(callback: (now: number) => void): number {
+    this.callbacks.set(this.next, callback);
+    return this.next++;
+  }
+
+  cancel(handle: number): void {
+    this.callbacks.delete(handle);
+  }
+
+  get pending(): number {
+    return this.callbacks.size;
+  }
+
+  step(now: number): void {
+    const callbacks = [...this.callbacks.values()];
+    this.callbacks.clear();
+    for (const callback of callbacks) callback(now);
+  }
+}
+
+describe('ElementScrollPosition', () => {
+  it('reads whole-pixel offsets: a fraction below the end is the end', () => {
+    const { element } = listElement(600, 2000.6);
+    const position = new ElementScrollPosition(element, new ManualFrames());
+    element.scrollTop = 1400.4;
+    expect(position.maxOffset).toBe(1400);
+    expect(position.offset).toBeGreaterThanOrEqual(position.maxOffset);
+  });
+
+  it('animates to the end along the curve and lands on the end that moved meanwhile', () => {
+    const { element, grow } = listElement(600, 2600);
+    const frames = new ManualFrames();
+    const position = new ElementScrollPosition(element, frames);
+    position.animateToEnd(500);
+    frames.step(0);
+    expect(element.scrollTop).toBe(0);
+    frames.step(250);
+    expect(element.scrollTop).toBeCloseTo(1000, 0);
+    grow(800);
+    frames.step(500);
+    expect(element.scrollTop).toBe(2800);
+    expect(frames.pending).toBe(0);
+  });
+
+  it('stops animating as soon as the user touches the list', () => {
+    const { element } = listElement(600, 2600);
+    const frames = new ManualFrames();
+    const position = new ElementScrollPosition(element, frames);
+    position.animateToEnd(500);
+    frames.step(0);
+    frames.step(100);
+    const reached = element.scrollTop;
+    element.dispatchEvent(new Event('touchstart'));
+    expect(position.isAnimating).toBe(false);
+    frames.step(500);
+    expect(element.scrollTop).toBe(reached);
+  });
+
+  it('jumps to the start, ending an animation', () => {
+    const { element } = listElement(600, 2600);
+    const frames = new ManualFrames();
+    const position = new ElementScrollPosition(element, frames);
+    element.scrollTop = 900;
+    position.animateToEnd(500);
+    position.jumpToStart();
+    expect(element.scrollTop).toBe(0);
+    expect(frames.pending).toBe(0);
+  });
+
+  it('tells its listeners of scrolling until their disposer runs', () => {
+    const { element } = listElement(600, 2600);
+    const position = new ElementScrollPosition(element, new ManualFrames());
+    let heard = 0;
+    const release = position.onScroll(() => heard++);
+    element.dispatchEvent(new Event('scroll'));
+    release();
+    element.dispatchEvent(new Event('scroll'));
+    expect(heard).toBe(1);
+  });
+
+  it.each([
+    [0, 0],
+    [0.5, 0.5],
+    [1, 1],
+    [2, 1],
+    [-1, 0],
+  ])('eases %s to %s', (progress, eased) => {
+    expect(easeInOut(progress)).toBeCloseTo(eased);
+  });
+});

@@ -34,7 +34,7 @@ export class FakeLayout {
     const scrollTo = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTo');
     Element.prototype.scrollTo = function (this: Element, options?: ScrollToOptions | number) {
       if (typeof options === 'object' && options.top !== undefined && this instanceof HTMLElement) scroll(this, options.top);
-    } as Element['scrollTo'];
+    };
     this.restores.push(() => (scrollTo ? Object.defineProperty(Element.prototype, 'scrollTo', scrollTo) : Reflect.deleteProperty(Element.prototype, 'scrollTo')));
     const original = globalThis.ResizeObserver;
     globalThis.ResizeObserver = class extends FakeResizeObserver {

@@ -1,0 +1,8 @@
+import { Clipboard as CapacitorClipboard } from '@capacitor/clipboard';
+import type { Clipboard } from './port';
+
+export class NativeClipboard implements Clipboard {
+  writeText(text: string): Promise<void> {
+    return CapacitorClipboard.write({ string: text });
+  }
+}

@@ -1,0 +1,140 @@
+import { observer } from 'mobx-react-lite';
+import { AppUtil } from '../../global/app_util';
+import { ThemeService } from '../../services/theme';
+import { argb } from '../../themes/argb';
+import { grey } from '../../themes/colors';
+import type { FeedbackContext } from '../chat/answer_feedback';
+import { CustomShape } from '../custom_shape';
+import { CopyButton } from '../markdown/copy_button';
+import { FormattedMessageWidget, type FormattedAnswer } from '../markdown/formatted_message_widget';
+import { PillWidget } from '../pill_widget';
+import { FourRotatingDots } from '../staggered_dots';
+import { ZorviBrandingWidget } from '../zorvi_branding_widget';
+import { AnswerPager } from './answer_pager';
+import { FollowUpTiles } from './follow_up_tiles';
+import { showsFollowups, stylePillText, type MessageAnswer, type MessageChat } from './message_view_state';
+import { ReactionRow } from './reaction_row';
+import './chat_message.css';
+
+/** The members of an answer that its bubble draws. */
+export type ChatMessageAnswer = MessageAnswer & FormattedAnswer & { readonly answerId: string; readonly reaction: { readonly isLiked: boolean | null; like(): void; dislike(): void } };
+
+/** The members of a chat that its message view draws. */
+export interface ChatMessageChat extends MessageChat<ChatMessageAnswer> {
+  readonly query: string;
+  readonly style: string;
+  readonly chatId: string;
+  readonly errorText: string;
+  readonly followups: readonly string[];
+  readonly currentChatStyle: string;
+  /** The text of the answer shown, for its copy button. */
+  readonly data: string;
+}
+
+export interface ChatMessageWidgetProps {
+  readonly chat: ChatMessageChat;
+  readonly conversationId: string;
+  readonly isLast: boolean;
+  /** Asks a follow-up question. */
+  readonly onQuestion: (question: string) => void;
+  /** Puts a text on the clipboard. */
+  readonly onCopy: (text: string) => void;
+  readonly showReactions: boolean;
+  /** The chat service's feedback calls; without them the reaction row is not shown. */
+  readonly feedbackRequests?: FeedbackContext['requests'];
+  /** The pager reads its `isStreaming`. */
+  readonly controller?: { readonly isStreaming: boolean };
+  /** The stored style's colour, which the follow-up tiles take. */
+  readonly accentColor: string;
+}
+
+// The records are observable: a verdict or a page turn re-renders what reads them, so no one else needs telling.
+const nothingToRenderAgain = () => undefined;
+
+const QuestionBubble = observer(function QuestionBubble({ chat, onCopy }: { readonly chat: ChatMessageChat; readonly onCopy: (text: string) => void }) {
+  const color = AppUtil.styleColor(chat.style);
+  return (
+    <div className="question">
+      <CopyButton text={chat.query} onCopy={onCopy} color={grey} label="copy" />
+      <div className="question__bubble-row">
+        <div className="question__bubble" style={{ background: color }}>
+          {chat.query}
+        </div>
+        <span className="question__tail">
+          <CustomShape color={color} />
+        </span>
+      </div>
+    </div>
+  );
+});
+
+/** The copy button reads the answer's text, so it alone follows the stream beside the Markdown view. */
+const AnswerCopyButton = observer(function AnswerCopyButton({ chat, color, onCopy }: { readonly chat: ChatMessageChat; readonly color: string; readonly onCopy: (text: string) => void }) {
+  return <CopyButton text={chat.data} onCopy={onCopy} color={color} label="copy" />;
+});
+
+const AnswerBody = observer(function AnswerBody({ chat, onCopy }: { readonly chat: ChatMessageChat; readonly onCopy: (text: string) => void }) {
+  if (chat.isWaiting) return null;
+  const shown = chat.answers[chat.answerIndex];
+  if (!shown) return chat.answers.length === 0 ? <p className="answer__error">{chat.errorText}</p> : null;
+  return (
+    <div className="answer__text" key={chat.answerIndex}>
+      <FormattedMessageWidget answer={shown} onCopy={onCopy} />
+    </div>
+  );
+});
+
+/** The answer bubble's fill in the running theme. */
+export function answerBubbleColor(): string {
+  return ThemeService.instance.isDark ? argb(0xff303030) : argb(0xfff4f4f4);
+}
+
+const AnswerBubble = observer(function AnswerBubble({ chat, onCopy, controller }: Pick<ChatMessageWidgetProps, 'chat' | 'onCopy' | 'controller'>) {
+  const fill = answerBubbleColor();
+  const sideColor = AppUtil.styleColor(chat.currentChatStyle);
+  const shown = chat.answers[chat.answerIndex];
+  return (
+    <div className="answer">
+      <span className="answer__tail">
+        <CustomShape color={fill} />
+      </span>
+      <div className="answer__bubble" style={{ background: fill }}>
+        <div className="answer__header">
+          <ZorviBrandingWidget scale={0.45} color={sideColor} />
+          <span className="answer__spacer" />
+          {chat.isWaiting ? <FourRotatingDots color={sideColor} size={24} /> : <AnswerCopyButton chat={chat} color={sideColor} onCopy={onCopy} />}
+        </div>
+        <hr className="answer__divider" />
+        <AnswerBody chat={chat} onCopy={onCopy} />
+        <div className="answer__footer">
+          <AnswerPager chat={chat} controller={controller} />
+          <span className="answer__spacer" />
+          {shown && <PillWidget text={stylePillText(shown)} color={AppUtil.styleColor(shown.style)} />}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** One question and its answers: the question bubble, the answer bubble, the reaction row and, last, the follow-ups. */
+export const ChatMessageWidget = observer(function ChatMessageWidget({
+  chat,
+  conversationId,
+  isLast,
+  onQuestion,
+  onCopy,
+  showReactions,
+  feedbackRequests,
+  controller,
+  accentColor,
+}: ChatMessageWidgetProps) {
+  const feedback = feedbackRequests && { conversationId, requests: feedbackRequests, onChanged: nothingToRenderAgain };
+  return (
+    <div className="chat-message">
+      <QuestionBubble chat={chat} onCopy={onCopy} />
+      <AnswerBubble chat={chat} onCopy={onCopy} controller={controller} />
+      <ReactionRow chat={chat} isRequested={showReactions} feedback={feedback} />
+      {showsFollowups(chat, isLast) && <FollowUpTiles followups={chat.followups} color={accentColor} onQuestion={onQuestion} />}
+    </div>
+  );
+});

@@ -1,0 +1,25 @@
+/** The chat state that decides which menu items can be chosen. */
+export interface ChatMenuState {
+  readonly chatCount: number;
+  /** The last chat's last answer has begun to show. */
+  readonly lastAnswerRevealed: boolean;
+}
+
+export type ChatMenuItemId = 'newChat' | 'shareChat' | 'settings' | 'delete';
+
+export interface ChatMenuItem {
+  readonly id: ChatMenuItemId;
+  readonly label: string;
+  readonly enabled: boolean;
+}
+
+/** The top bar's menu, in order: New Chat and Share Chat need chats, Delete a revealed last answer. */
+export function chatMenuItems({ chatCount, lastAnswerRevealed }: ChatMenuState): readonly ChatMenuItem[] {
+  const hasChats = chatCount > 0;
+  return [
+    { id: 'newChat', label: 'New Chat', enabled: hasChats },
+    { id: 'shareChat', label: 'Share Chat', enabled: hasChats },
+    { id: 'settings', label: 'Settings', enabled: true },
+    { id: 'delete', label: 'Delete', enabled: hasChats && lastAnswerRevealed },
+  ];
+}

@@ -34,7 +34,7 @@ export const ChatMenu = observer(function ChatMenu({ state, open, onOpenChange, 
   return (
     <DropdownMenu.Root open={open} onOpenChange={onOpenChange} modal={false}>
       <DropdownMenu.Trigger asChild>
-        <button type="button" className="icon-button chat-top-bar__button" aria-label="Chat menu">
+        <button type="button" className="icon-button chat-top-bar__button" aria-label="More options">
           <EllipsisVertical size={24} aria-hidden="true" />
         </button>
       </DropdownMenu.Trigger>

@@ -32,7 +32,9 @@ export interface WelcomeViewProps {
 export const WelcomeView = observer(function WelcomeView({ state, isPanelOpen, onFlashChanged, onFlashTap, onStyleChosen, onSuggestionsTap, onCategory, onSuggestion }: WelcomeViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // A new chat starts at the top of the welcome view.
-  useEffect(() => scroller.current?.scrollTo({ top: 0 }), []);
+  useEffect(() => {
+    scroller.current?.scrollTo({ top: 0 });
+  }, []);
   const { accentColor, currentStyle, flashSuggestions } = state;
   return (
     <div ref={scroller} className="welcome-view">

@@ -68,6 +68,7 @@ function ConversationListView<T extends object>({ items, renderItem, attachScrol
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the first and last records identify the list's contents
   const getItemKey = useCallback((index: number) => keyOf(items[index]), [items, count, firstKey, lastKey]);
 
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read afresh on every render and nothing of it is memoized
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count,
     getScrollElement: () => scroller.current,

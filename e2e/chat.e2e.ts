@@ -15,12 +15,22 @@ test.describe('chat screen', () => {
     await chat.expectWelcome();
   });
 
-  test('an answer streams in as Markdown: waiting dots, a labelled code block, then a table', async () => {
+  test('an answer streams in as Markdown: waiting dots, a labelled code block, then a table', async ({ page }) => {
+    // The question is held back on its way until the waiting dots have been seen.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/stream/query**', async (route) => {
+      await held;
+      await route.continue();
+    });
     await chat.ask(codeQuestion);
     const first = chat.chat(1);
     await expect(first.question(codeQuestion)).toBeVisible();
-    await expect(first.waitingDots.or(first.answer)).toBeVisible();
+    await expect(first.waitingDots).toBeVisible();
+    await expect(first.root.getByRole('button', { name: 'copy' })).toHaveCount(1);
+    release();
     await expect(first.codeBlockLabel('Python')).toBeVisible();
+    await expect(first.waitingDots).toHaveCount(0);
     await expect(first.answer.getByRole('button', { name: 'copy' })).toBeVisible();
     await expect(first.answer).toContainText(signature);
 

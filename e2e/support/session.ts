@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { serviceUrl } from './addresses';
+import { installPausedClock, runClockUntilVisible } from './clock';
 import { seedStore } from './store';
 
 interface DevSession {
@@ -21,7 +22,8 @@ export interface StartOptions {
 
 /**
  * Starts the app signed in: the session goes into the store before the page's own scripts run, and the splash's
- * three seconds pass on Playwright's clock; after that time runs on its own.
+ * three seconds pass on Playwright's clock, in small steps so that the start-up's requests (remote configuration
+ * among them) answer in time as they would on a phone; after that, time runs on its own.
  */
 export async function startSignedIn(page: Page, { theme }: StartOptions = {}): Promise<void> {
   const session = await createSession();
@@ -34,8 +36,8 @@ export async function startSignedIn(page: Page, { theme }: StartOptions = {}): P
   };
   if (theme) box.isThemeMode = theme === 'dark';
   await seedStore(page, { halvorn: box, halvorn_onboarding: { is_new: false } });
-  await page.clock.install();
+  await installPausedClock(page);
   await page.goto('/');
-  await page.clock.runFor(3000);
+  await runClockUntilVisible(page, page.getByRole('heading', { name: 'Chat', exact: true }));
   await page.clock.resume();
 }

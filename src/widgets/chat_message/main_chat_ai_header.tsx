@@ -15,9 +15,9 @@ export function MainChatAiHeader({ color, title }: MainChatAiHeaderProps) {
         <ZorviBrandingWidget scale={0.5} />
       </div>
       {title.trim() !== '' && (
-        <h1 className="main-chat-header__title" title={title}>
+        <h2 className="main-chat-header__title" title={title}>
           {title}
-        </h1>
+        </h2>
       )}
     </div>
   );

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { serviceUrl } from './addresses';
-import { installPausedClock, runClockUntilVisible } from './clock';
+import { installPausedClock } from './clock';
 import { seedStore } from './store';
 
 interface DevSession {
@@ -14,6 +14,22 @@ export async function createSession(): Promise<DevSession> {
   const response = await fetch(`${serviceUrl}/dev/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   if (!response.ok) throw new Error(`POST /dev/session answered ${response.status}`);
   return (await response.json()) as DevSession;
+}
+
+const clockStepMs = 100;
+
+/** Moves the paused clock no faster than real time until the locator shows, as the phone's own clock would. */
+async function runClockAtRealPaceUntilVisible(page: Page, locator: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await locator.isVisible()) return true;
+        await page.clock.runFor(clockStepMs);
+        return locator.isVisible();
+      },
+      { intervals: [clockStepMs], timeout: 30_000 },
+    )
+    .toBe(true);
 }
 
 export interface StartOptions {
@@ -38,6 +54,6 @@ export async function startSignedIn(page: Page, { theme }: StartOptions = {}): P
   await seedStore(page, { halvorn: box, halvorn_onboarding: { is_new: false } });
   await installPausedClock(page);
   await page.goto('/');
-  await runClockUntilVisible(page, page.getByRole('heading', { name: 'Chat', exact: true }));
+  await runClockAtRealPaceUntilVisible(page, page.getByRole('heading', { name: 'Chat', exact: true }));
   await page.clock.resume();
 }

@@ -88,7 +88,9 @@ describe('ChatMessageWidget', () => {
       </>,
     );
     const before = new Map(commits);
-    act(() => runInAction(() => (streaming.answers[0]!.streamText += ' of a longer answer')));
+    act(() => {
+      runInAction(() => (streaming.answers[0]!.streamText += ' of a longer answer'));
+    });
     expect(screen.getByText('The start of a longer answer')).toBeInTheDocument();
     expect(commits.get('chat-0')).toBe(before.get('chat-0'));
     expect(commits.get('chat-1')).toBe((before.get('chat-1') ?? 0) + 1);

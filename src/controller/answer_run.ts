@@ -1,5 +1,6 @@
 import type { Answer, Chat } from '../model/chat';
 import type { StreamSink } from '../network/api_client';
+import { streamEventsOf } from './stream_events';
 
 export type AnswerRunKind = 'query' | 'regenerate';
 
@@ -30,13 +31,16 @@ export class AnswerRun implements StreamSink {
     private readonly handlers: AnswerRunHandlers,
   ) {}
 
-  add(event: string): void {
-    if (!this.open) return;
-    try {
-      this.handlers.onEvent(this, event);
-      this.count++;
-    } catch (error) {
-      this.handlers.onBrokenEvent(this, error);
+  /** One piece read from the stream; pieces that carry several events are handled event by event. */
+  add(piece: string): void {
+    for (const event of streamEventsOf(piece, this.count === 0)) {
+      if (!this.open) return;
+      try {
+        this.handlers.onEvent(this, event);
+        this.count++;
+      } catch (error) {
+        this.handlers.onBrokenEvent(this, error);
+      }
     }
   }
 

@@ -1,6 +1,6 @@
-// The conversation list in Debian's Chromium: how many DOM elements a conversation of 1,000 chats costs
-// against one of 10 (the baseline), and whether the list stays where the user left it while the last answer
-// grows. Prints figures and ratios; asserts nothing.
+// The chat screen's conversation list, with its message view, in Debian's Chromium: how many DOM elements a
+// conversation of 1,000 chats costs against one of 10 (the baseline), and whether the list stays where the user
+// left it while the last answer streams in as Markdown. Prints figures and ratios; asserts nothing.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

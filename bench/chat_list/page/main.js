@@ -1,11 +1,11 @@
 /* global document, window, requestAnimationFrame */
-// The page the benchmark drives: the conversation list with a conversation of plain records shaped like chats.
+// The page the benchmark drives: the chat screen's conversation list over a conversation of chat records.
 // Plain JavaScript: the type check of bench/ runs without JSX support; Vite compiles the list's TSX.
 import { observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConversationList } from '../../../src/screens/chat/conversation_list';
-import { renderChat, standInChat } from './stand_in_chat';
+import { conversationChat, renderChat } from './conversation';
 
 let root;
 let chats;
@@ -33,7 +33,7 @@ window.chatListBench = {
     root?.unmount();
     const container = document.getElementById('root');
     container.replaceChildren();
-    chats = observable.array(Array.from({ length: count }, (_, index) => standInChat(index, index === count - 1)), { deep: false });
+    chats = observable.array(Array.from({ length: count }, (_, index) => conversationChat(index, index === count - 1)), { deep: false });
     root = createRoot(container);
     root.render(
       createElement(ConversationList, {

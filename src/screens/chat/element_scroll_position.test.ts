@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { easeInOut, ElementScrollPosition, type FrameClock } from './element_scroll_position';
 
-/** A list element whose content height the test sets; scrollTop is clamped as a browser clamps it. */
-function listElement(viewHeight: number, contentHeight: number) {
+/** A list element whose view and content heights the test sets; scrollTop is clamped as a browser clamps it. */
+function listElement(initialViewHeight: number, contentHeight: number) {
   const element = document.createElement('div');
   let content = contentHeight;
+  let viewHeight = initialViewHeight;
   let top = 0;
   Object.defineProperty(element, 'clientHeight', { get: () => viewHeight });
   Object.defineProperty(element, 'scrollHeight', { get: () => content });
@@ -12,7 +13,7 @@ function listElement(viewHeight: number, contentHeight: number) {
     get: () => top,
     set: (value: number) => (top = Math.max(0, Math.min(value, content - viewHeight))),
   });
-  return { element, grow: (by: number) => (content += by) };
+  return { element, grow: (by: number) => (content += by), resizeView: (height: number) => (viewHeight = height) };
 }
 
 /** Frames that the test steps by hand, each at a given time. */
@@ -98,6 +99,24 @@ describe('ElementScrollPosition', () => {
     release();
     element.dispatchEvent(new Event('scroll'));
     expect(heard).toBe(1);
+  });
+
+  it('keeps the end in view when the view shrinks under a reader at the end, and only then', () => {
+    const { element, resizeView } = listElement(800, 2600);
+    const position = new ElementScrollPosition(element, new ManualFrames());
+    element.scrollTop = 1800;
+    element.dispatchEvent(new Event('scroll'));
+    resizeView(500);
+    position.keepEndInView();
+    expect(element.scrollTop).toBe(2100);
+
+    element.scrollTop = 1000;
+    element.dispatchEvent(new Event('scroll'));
+    resizeView(800);
+    position.keepEndInView();
+    resizeView(500);
+    position.keepEndInView();
+    expect(element.scrollTop).toBe(1000);
   });
 
   it.each([

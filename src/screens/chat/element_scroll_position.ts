@@ -36,12 +36,20 @@ const userScrollEvents = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as co
 export class ElementScrollPosition implements ScrollPosition {
   private frame: number | undefined;
   private readonly stopOnUserScroll = () => this.stopAnimation();
+  private wasAtEnd = false;
+  private readonly noteWhetherAtEnd = () => (this.wasAtEnd = this.offset >= this.maxOffset);
+  private readonly resizes: ResizeObserver | undefined;
 
   constructor(
     private readonly element: HTMLElement,
     private readonly frames: FrameClock = browserFrames,
   ) {
     for (const type of userScrollEvents) element.addEventListener(type, this.stopOnUserScroll, { passive: true });
+    element.addEventListener('scroll', this.noteWhetherAtEnd, { passive: true });
+    this.noteWhetherAtEnd();
+    // The keyboard shrinks the view from below: whoever was reading the end still sees it.
+    this.resizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this.keepEndInView());
+    this.resizes?.observe(element);
   }
 
   get offset(): number {
@@ -91,6 +99,14 @@ export class ElementScrollPosition implements ScrollPosition {
   dispose(): void {
     this.stopAnimation();
     for (const type of userScrollEvents) this.element.removeEventListener(type, this.stopOnUserScroll);
+    this.element.removeEventListener('scroll', this.noteWhetherAtEnd);
+    this.resizes?.disconnect();
+  }
+
+  /** After the view changed size: back at the end if the end was in view before. */
+  keepEndInView(): void {
+    if (this.wasAtEnd && this.offset < this.maxOffset) this.element.scrollTop = this.maxOffset;
+    this.noteWhetherAtEnd();
   }
 
   private stopAnimation(): void {

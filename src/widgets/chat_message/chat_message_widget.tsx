@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AppUtil } from '../../global/app_util';
 import { ThemeService } from '../../services/theme';
 import { argb } from '../../themes/argb';
-import { grey } from '../../themes/colors';
+import { getSubTitleColor, getTextColor, grey } from '../../themes/colors';
 import type { FeedbackContext } from '../chat/answer_feedback';
 import { CustomShape } from '../custom_shape';
 import { CopyButton } from '../markdown/copy_button';
@@ -98,7 +98,7 @@ const AnswerBubble = observer(function AnswerBubble({ chat, onCopy, controller }
       <span className="answer__tail">
         <CustomShape color={fill} />
       </span>
-      <div className="answer__bubble" style={{ background: fill }}>
+      <div className="answer__bubble" style={{ background: fill, color: getTextColor(), ['--text-color' as string]: getTextColor(), ['--subtitle-color' as string]: getSubTitleColor() }}>
         <div className="answer__header">
           <ZorviBrandingWidget scale={0.45} color={sideColor} />
           <span className="answer__spacer" />

@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAnswerStream, FakeChatRepository, FakeFirstPrompt, FakeNetwork, RecordedMessages } from '../../../test/fakes/chat_services';
+import { FakeAppLifecycle } from '../../../test/fakes/platform';
+import { FakeLayout } from '../../../test/support/fake_layout';
+import { openStorage } from '../../../test/support/storage';
+import { chatControllerToken } from '../../binding/chat_binding';
+import { ChatController } from '../../controller/chat_controller';
+import { Get } from '../../navigation/registry';
+import { Route } from '../../navigation/route';
+import { RouteContext } from '../../navigation/route_context';
+import { snackBars } from '../../network/snack_bar';
+import { ChatAiScreen } from './chat_ai_screen';
+import { exitMessage } from './chat_screen_effects';
+
+const announcement = JSON.stringify({ conversationId: 'conv-1', chats: [{ chatId: 'chat-1', answers: [{ answerId: 'answer-1' }] }] });
+const layout = new FakeLayout('[role="feed"]', 600, () => 320);
+
+function renderScreen() {
+  const stream = new FakeAnswerStream();
+  const repository = new FakeChatRepository();
+  repository.replies.followup = { success: true, data: { questions: ['And then?'] } };
+  const ui = new RecordedMessages();
+  const controller = new ChatController({ chatRepository: repository, profileRepository: new FakeFirstPrompt(), answerStream: stream, messages: ui, progress: ui, analytics: ui, network: new FakeNetwork(), lifecycle: new FakeAppLifecycle() });
+  Get.put(chatControllerToken, controller);
+  const route = new Route(() => null, 'page', 'fadeIn', false, true);
+  render(
+    <RouteContext.Provider value={route}>
+      <ChatAiScreen />
+    </RouteContext.Provider>,
+  );
+  return { controller, stream, route };
+}
+
+const button = (name: string) => screen.queryByRole('button', { name });
+/** Lets the network check, replies and the screen's timers run. */
+const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await openStorage();
+  layout.install();
+});
+
+afterEach(() => {
+  layout.uninstall();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('ChatAiScreen', () => {
+  it('shows Stop Response while the answer streams, then Regenerate Response; neither before the answer starts', async () => {
+    const { controller, stream } = renderScreen();
+    expect(screen.getByText('Choose a conversation style')).toBeInTheDocument();
+    await act(() => controller.onStreamQuery('What is a rainbow?'));
+    await settle();
+    expect(screen.getByRole('feed', { name: 'Conversation' })).toBeInTheDocument();
+    expect(button('Stop Response')).toBeNull();
+    expect(button('Regenerate Response')).toBeNull();
+
+    act(() => stream.play(announcement, '[START]', 'Light, bent.'));
+    expect(button('Stop Response')).toBeInTheDocument();
+    expect(button('Regenerate Response')).toBeNull();
+    expect(screen.getByText('Light, bent.')).toBeInTheDocument();
+
+    act(() => {
+      stream.play('[DONE]');
+      stream.last.sink.close();
+    });
+    await settle(400);
+    expect(button('Stop Response')).toBeNull();
+    expect(button('Regenerate Response')).toBeInTheDocument();
+  });
+
+  it('shows the thin progress bar while a regenerated answer is on its way, and the previous answer stays', async () => {
+    const { controller, stream } = renderScreen();
+    await act(() => controller.onStreamQuery('What is a rainbow?'));
+    act(() => {
+      stream.play(announcement, '[START]', 'First answer.', '[DONE]');
+      stream.last.sink.close();
+    });
+    await settle(400);
+    fireEvent.click(screen.getByRole('button', { name: 'Regenerate Response' }));
+    await settle();
+    expect(screen.getByRole('progressbar', { name: 'Regenerating the answer' })).toBeInTheDocument();
+    expect(within(screen.getByRole('feed')).getByText('First answer.')).toBeInTheDocument();
+    expect(button('Regenerate Response')).toBeNull();
+    act(() => stream.play(JSON.stringify({ conversationId: 'conv-1', chats: [{ chatId: 'chat-1', answers: [{ answerId: 'answer-2' }] }] }), '[START]', 'Second answer.'));
+    expect(screen.queryByRole('progressbar', { name: 'Regenerating the answer' })).toBeNull();
+    expect(screen.getByText('2/2')).toBeInTheDocument();
+  });
+
+  it('answers the system back action with the exit question, every time', () => {
+    const { route } = renderScreen();
+    for (let press = 0; press < 2; press++) {
+      act(() => route.backHandler?.());
+      expect(snackBars.current).toMatchObject({ message: exitMessage });
+    }
+  });
+});

@@ -100,6 +100,15 @@ test.describe('chat screen', () => {
     await chat.expectWelcome();
   });
 
+  test('when the keyboard shrinks the page, the prompt stays in view and so does the end of the conversation', async ({ page }) => {
+    await chat.ask(comparisonQuestion);
+    await expect(chat.chat(1).followups.first()).toBeVisible();
+    await expect.poll(() => chat.distanceFromEnd()).toBeLessThanOrEqual(1);
+    await page.setViewportSize({ width: 412, height: 520 });
+    await expect(chat.prompt).toBeInViewport();
+    await expect.poll(() => chat.distanceFromEnd()).toBeLessThanOrEqual(1);
+  });
+
   test('with no chats the menu offers only Settings', async () => {
     await chat.openMenu();
     await expect(chat.menuItem('Settings')).toBeEnabled();

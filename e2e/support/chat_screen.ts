@@ -52,6 +52,11 @@ export class ChatScreen {
     return text === null ? null : (JSON.parse(text) as unknown);
   }
 
+  /** How far the conversation is scrolled from its end, in pixels. */
+  distanceFromEnd(): Promise<number> {
+    return this.conversation.evaluate((list) => list.scrollHeight - list.clientHeight - list.scrollTop);
+  }
+
   async expectWelcome(): Promise<void> {
     await expect(this.styleChooserTitle).toBeVisible();
     await expect(this.conversation).toHaveCount(0);

@@ -123,6 +123,24 @@ describe('init and fetchAndUpdate', () => {
     expect(AppConfig.appId).toBe('app-id');
   });
 
+  it('when the first activation failed, a read tries one more before it reads, and shares it with reads at the same time', async () => {
+    platform.remoteConfig.set({ dev: devCredentials });
+    const activate = platform.remoteConfig.fetchAndActivate.bind(platform.remoteConfig);
+    platform.remoteConfig.fetchAndActivate = () => {
+      platform.remoteConfig.fetches++;
+      return Promise.reject(new Error('timeout'));
+    };
+    await service.init();
+    await service.fetch();
+    expect(platform.remoteConfig.fetches).toBe(2);
+    platform.remoteConfig.fetchAndActivate = activate;
+    const reads = await Promise.all([service.fetch(), service.fetch()]);
+    expect(reads).toEqual([true, true]);
+    expect(platform.remoteConfig.fetches).toBe(3);
+    await service.fetch();
+    expect(platform.remoteConfig.fetches).toBe(3);
+  });
+
   it('reads the credentials after five seconds, then on every update', async () => {
     vi.useFakeTimers();
     platform.remoteConfig.set({ dev: devCredentials });

@@ -44,7 +44,9 @@ export class RemoteConfigService {
   }
 
   private values: Record<string, string> = {};
+  /** The latest fetch-and-activate; none has succeeded until `activated`. */
   private activation: Promise<void> = Promise.resolve();
+  private activated = false;
 
   constructor(private readonly storeListingUrl = deploymentSettings(import.meta.env).storeListingUrl) {}
 
@@ -52,9 +54,19 @@ export class RemoteConfigService {
   async init(): Promise<void> {
     const remote = platform().remoteConfig;
     await remote.configure({ fetchTimeoutSeconds: 1, minimumFetchIntervalSeconds: 1 });
-    this.activation = remote
-      .fetchAndActivate()
-      .then(() => this.readValues(), (error: unknown) => console.debug('Remote config fetch:', String(error)))
+    this.activation = this.activate();
+  }
+
+  private activate(): Promise<void> {
+    return platform()
+      .remoteConfig.fetchAndActivate()
+      .then(
+        () => {
+          this.activated = true;
+          return this.readValues();
+        },
+        (error: unknown) => console.debug('Remote config fetch:', String(error)),
+      )
       .catch((error: unknown) => console.debug('Remote config read:', String(error)));
   }
 
@@ -75,9 +87,14 @@ export class RemoteConfigService {
    * Copies the build flavour's credentials into `AppConfig`, each as soon as it is read: when a
    * member is missing the ones before it keep their new values and the rest their old ones. A
    * first activation still under way is waited for (it is bounded by the one-second fetch
-   * timeout), so that the first request does not leave without credentials the service has sent.
+   * timeout), so that the first request does not leave without credentials the service has sent;
+   * when no activation has succeeded yet (the network was not there at start), one more is tried
+   * first, or the app would never get its credentials.
    */
   async fetch(): Promise<boolean> {
+    const attempt = this.activation;
+    await attempt;
+    if (!this.activated && attempt === this.activation) this.activation = this.activate();
     await this.activation;
     try {
       const flavour = await MethodChannelService.instance.buildFlavor();

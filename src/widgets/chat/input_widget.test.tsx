@@ -216,7 +216,7 @@ describe('InputWidget', () => {
       expect(device.speech.initializeCalls).toBe(0);
     });
 
-    it('leaving the screen while listening stops the recogniser and sends nothing', async () => {
+    it('leaving the screen while listening stops the recogniser, sends nothing and logs no stop by the user', async () => {
       const { sent, unmount } = setUp();
       await clickAndSettle(screen.getByRole('button', { name: 'Start voice input' }));
       act(() => device.speech.hear('never mind'));
@@ -224,6 +224,7 @@ describe('InputWidget', () => {
       await act(() => vi.advanceTimersByTimeAsync(0));
       expect(device.speech.stopCalls).toBe(1);
       expect(sent).toEqual([]);
+      expect(events(device)).toEqual(['Click_Speaker']);
     });
 
     it('while listening the edit button does not open the menu', async () => {

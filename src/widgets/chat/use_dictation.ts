@@ -31,7 +31,7 @@ export function useDictation(onRecognised: (text: string) => void): Dictation {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (listening.current) void SpeechToTextService.instance.stop();
+      if (listening.current) void SpeechToTextService.instance.release();
     };
   }, []);
 

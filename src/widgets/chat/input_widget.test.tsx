@@ -227,6 +227,18 @@ describe('InputWidget', () => {
       expect(events(device)).toEqual(['Click_Speaker']);
     });
 
+    it('a session that starts after the screen has gone is stopped at once', async () => {
+      device.speech.startsAtOnce = false;
+      const { sent, unmount } = setUp();
+      await clickAndSettle(screen.getByRole('button', { name: 'Start voice input' }));
+      unmount();
+      act(() => device.speech.startHearing());
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(device.speech.stopCalls).toBe(1);
+      expect(device.speech.isListening).toBe(false);
+      expect(sent).toEqual([]);
+    });
+
     it('while listening the edit button does not open the menu', async () => {
       setUp();
       await clickAndSettle(screen.getByRole('button', { name: 'Start voice input' }));

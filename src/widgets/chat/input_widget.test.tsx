@@ -107,6 +107,13 @@ describe('InputWidget', () => {
       expect(state.promptText.text.endsWith('👍')).toBe(true);
     });
 
+    it('asks the keyboard for capitalised sentences and a line-break key', () => {
+      const { field } = setUp();
+      expect(field()).toHaveAttribute('autocapitalize', 'sentences');
+      expect(field()).toHaveAttribute('enterkeyhint', 'enter');
+      expect(field()).toHaveAttribute('placeholder', 'Voz me anything...');
+    });
+
     it('logs a tap into the field', () => {
       const { field } = setUp();
       fireEvent.click(field());

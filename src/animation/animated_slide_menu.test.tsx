@@ -49,13 +49,13 @@ describe('the slide menu', () => {
     { entry: 'Standard Chat', id: 2 },
     { entry: 'Creative Chat', id: 3 },
     { entry: 'New Chat', id: 4 },
-  ])('"$entry" closes the menu with id $id once the entries have slid out', async ({ entry, id }) => {
+  ])('"$entry" closes the menu with id $id as the last entry starts leaving', async ({ entry, id }) => {
     const { result, menu } = open();
     const settled = vi.fn();
     void result.then(settled);
     fireEvent.click(within(menu()).getByRole('button', { name: entry }));
     expect(menu().querySelector('.slide-menu')).toHaveClass('slide-menu-closing');
-    await act(() => vi.advanceTimersByTimeAsync(slideMenuExitMs(4) - 1));
+    await act(() => vi.advanceTimersByTimeAsync(4 * 62 - 1));
     expect(settled).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(settled).toHaveBeenCalledWith(id);
@@ -72,6 +72,14 @@ describe('the slide menu', () => {
     await act(() => vi.advanceTimersByTimeAsync(slideMenuExitMs(4)));
     expect(await result).toBeUndefined();
     expect(navigation.routes).toHaveLength(0);
+  });
+
+  it('entries come in 60 ms apart and leave one after another, each 62 ms after the one before', () => {
+    const { menu } = open();
+    const delays = () => within(menu()).getAllByRole('button', { name: /Chat$/ }).map((entry) => entry.style.animationDelay);
+    expect(delays()).toEqual(['0ms', '60ms', '120ms', '180ms']);
+    fireEvent.click(within(menu()).getByRole('button', { name: 'Close menu' }));
+    expect(delays()).toEqual(['62ms', '124ms', '186ms', '248ms']);
   });
 
   it('a second tap while the entries leave changes nothing', async () => {

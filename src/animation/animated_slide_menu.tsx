@@ -17,13 +17,16 @@ export interface SlideMenu {
   readonly id: number;
 }
 
-export const slideInMs = 200;
 export const slideInStaggerMs = 60;
 export const slideOutStaggerMs = 62;
 
-/** Entries leave 62 ms apart, each over the length of its entrance. */
+/** Entry n starts leaving (n + 1) × 62 ms after the tap; the dialog closes as the last one starts. */
+export function slideOutDelayMs(index: number): number {
+  return (index + 1) * slideOutStaggerMs;
+}
+
 export function slideMenuExitMs(entryCount: number): number {
-  return (entryCount - 1) * slideOutStaggerMs + slideInMs;
+  return slideOutDelayMs(entryCount - 1);
 }
 
 const styleEntries: readonly { readonly style: ConversationStyle; readonly title: string; readonly icon: string; readonly color: number }[] = [
@@ -65,7 +68,7 @@ export function AnimatedSlideMenu({ storedStyle, onClose }: AnimatedSlideMenuPro
   const close = (id: number | undefined) => {
     if (closing) return;
     setClosing(true);
-    // The dialog closes once the last entry has slid out.
+    // The dialog's own exit transition carries the last entries out while they are still sliding.
     closeTimer.current = setTimeout(() => onClose(id), slideMenuExitMs(entries.length));
   };
   useBackHandler(() => close(undefined));
@@ -79,7 +82,7 @@ export function AnimatedSlideMenu({ storedStyle, onClose }: AnimatedSlideMenuPro
             type="button"
             className="slide-menu-entry"
             onClick={() => close(entry.id)}
-            style={{ background: entry.color, animationDelay: `${index * (closing ? slideOutStaggerMs : slideInStaggerMs)}ms` }}
+            style={{ background: entry.color, animationDelay: `${closing ? slideOutDelayMs(index) : index * slideInStaggerMs}ms` }}
           >
             <TintedIcon path={entry.icon} size={20} color="#ffffff" />
             <span>{entry.title}</span>

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackBars } from '../network/snack_bar';
 import { openStorage } from '../../test/support/storage';
 import type { FakePlatform } from '../../test/fakes/platform';
@@ -56,6 +56,24 @@ describe('SpeechToTextService', () => {
     expect(device.speech.stopCalls).toBe(1);
     expect(statuses.at(-1)).toBe('done');
     expect(device.analytics.events.map((event) => event.name)).toEqual(['Speaker_Stop', 'Click_Speaker', 'Speaker_Stop']);
+  });
+
+  it('release ends a running session without logging a stop by the user', async () => {
+    await start();
+    await service.release();
+    expect(device.speech.stopCalls).toBe(1);
+    expect(statuses.at(-1)).toBe('done');
+    expect(device.analytics.events.map((event) => event.name)).toEqual(['Click_Speaker']);
+  });
+
+  it('a recogniser that refuses to stop leaves the session running and only reaches the debug log', async () => {
+    const debugLog = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await start();
+    device.speech.stop = () => Promise.reject(new Error('Recognizer busy'));
+    await expect(service.stop()).resolves.toBeUndefined();
+    expect(debugLog).toHaveBeenCalledWith('Speech stop:', expect.any(Error));
+    expect(device.speech.isListening).toBe(true);
+    debugLog.mockRestore();
   });
 
   it('a session that cannot start reports its error', async () => {

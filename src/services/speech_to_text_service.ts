@@ -44,10 +44,21 @@ export class SpeechToTextService {
     }
   }
 
-  /** What was heard so far still arrives, with "done". */
+  /** The user ends dictation; what was heard so far still arrives, with "done". */
   async stop(): Promise<void> {
     logEvent('Speaker_Stop');
+    await this.release();
+  }
+
+  /** Ends a running session without counting it as the user's stop: the view that started it went away. */
+  async release(): Promise<void> {
     const recognizer = this.recognizer();
-    if (recognizer.isListening) await recognizer.stop();
+    if (!recognizer.isListening) return;
+    try {
+      await recognizer.stop();
+    } catch (error) {
+      // The session goes on and the stop button stays, so the user can try again.
+      console.debug('Speech stop:', error);
+    }
   }
 }

@@ -9,6 +9,7 @@ import { snackBars } from '../../network/snack_bar';
 import { clearNavigation } from '../../../test/support/navigation';
 import { openStorage } from '../../../test/support/storage';
 import type { FakePlatform } from '../../../test/fakes/platform';
+import { ChatFeedbackBottomSheet } from './chat_feedback_bottom_sheet';
 import { showChatFeedbackBottomSheet, showFeedbackBottomSheet, thanksForFeedback, type FeedbackBody, type FeedbackContext } from './answer_feedback';
 
 class FakeRequests {
@@ -66,8 +67,8 @@ describe('answer feedback', () => {
   it('liking with the chip "Awesome" sends isLiked true with that message and records the like', async () => {
     const { answers, requests, onChanged, context, sheet } = setUp();
     const flow = start(() => showFeedbackBottomSheet(context, true));
-    const chips = within(sheet()).getAllByRole('button').map((button) => button.textContent);
-    expect(chips).toEqual(expect.arrayContaining(['Thank you!', 'Awesome', 'Exact answers', 'Exactly I want this', 'Submit']));
+    const buttons = within(sheet()).getAllByRole('button').map((button) => button.textContent);
+    expect(buttons).toEqual(['', 'Thank you!', 'Awesome', 'Exact answers', 'Exactly I want this', 'Submit']);
     fireEvent.click(within(sheet()).getByRole('button', { name: 'Awesome' }));
     await flow.finish();
     expect(requests.sent).toEqual([
@@ -122,13 +123,14 @@ describe('answer feedback', () => {
     expect(snackBars.current?.message).toBe('earlier message');
   });
 
-  it('neither the back action nor Escape closes the sheet', () => {
+  it('neither the back action, Escape nor a tap outside closes the sheet', () => {
     const { context, sheet } = setUp();
     start(() => showFeedbackBottomSheet(context, true));
     act(() => {
       navigation.handleBack();
     });
     fireEvent.keyDown(document, { key: 'Escape' });
+    fireEvent.click(document.querySelector('.nav-backdrop')!);
     expect(sheet()).toBeInTheDocument();
   });
 
@@ -154,7 +156,7 @@ describe('answer feedback', () => {
     const flow = start(() => showChatFeedbackBottomSheet(context));
     expect(within(sheet()).queryByRole('textbox')).toBeNull();
     expect(within(sheet()).queryByRole('button', { name: 'Submit' })).toBeNull();
-    expect(within(sheet()).getByRole('button', { name: 'Better' })).toBeInTheDocument();
+    expect(within(sheet()).getAllByRole('button').map((button) => button.textContent)).toEqual(['', 'Better', 'Need Improvements', 'Same']);
     fireEvent.click(within(sheet()).getByRole('button', { name: 'Same' }));
     await flow.finish();
     expect(answers.map((answer) => answer.feedback)).toEqual([null, 'Same']);
@@ -170,5 +172,14 @@ describe('answer feedback', () => {
     await flow.finish();
     expect(answers.map((answer) => answer.feedback)).toEqual([null, null]);
     expect(requests.sent).toEqual([]);
+  });
+
+  it.each([
+    { count: 6, tall: false },
+    { count: 7, tall: true },
+  ])('a sheet of $count reasons is 65 % of the screen high: $tall', ({ count, tall }) => {
+    const reasons = Array.from({ length: count }, (_, index) => `Reason ${index}`);
+    const { container } = render(<ChatFeedbackBottomSheet reasons={reasons} isTextField={false} onClose={() => undefined} />);
+    expect(container.firstElementChild?.classList.contains('feedback-sheet-tall')).toBe(tall);
   });
 });

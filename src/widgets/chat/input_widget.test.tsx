@@ -107,6 +107,13 @@ describe('InputWidget', () => {
       expect(state.promptText.text.endsWith('👍')).toBe(true);
     });
 
+    it('asks the keyboard for capitalised sentences and a line-break key', () => {
+      const { field } = setUp();
+      expect(field()).toHaveAttribute('autocapitalize', 'sentences');
+      expect(field()).toHaveAttribute('enterkeyhint', 'enter');
+      expect(field()).toHaveAttribute('placeholder', 'Voz me anything...');
+    });
+
     it('logs a tap into the field', () => {
       const { field } = setUp();
       fireEvent.click(field());
@@ -216,13 +223,26 @@ describe('InputWidget', () => {
       expect(device.speech.initializeCalls).toBe(0);
     });
 
-    it('leaving the screen while listening stops the recogniser and sends nothing', async () => {
+    it('leaving the screen while listening stops the recogniser, sends nothing and logs no stop by the user', async () => {
       const { sent, unmount } = setUp();
       await clickAndSettle(screen.getByRole('button', { name: 'Start voice input' }));
       act(() => device.speech.hear('never mind'));
       unmount();
       await act(() => vi.advanceTimersByTimeAsync(0));
       expect(device.speech.stopCalls).toBe(1);
+      expect(sent).toEqual([]);
+      expect(events(device)).toEqual(['Click_Speaker']);
+    });
+
+    it('a session that starts after the screen has gone is stopped at once', async () => {
+      device.speech.startsAtOnce = false;
+      const { sent, unmount } = setUp();
+      await clickAndSettle(screen.getByRole('button', { name: 'Start voice input' }));
+      unmount();
+      act(() => device.speech.startHearing());
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(device.speech.stopCalls).toBe(1);
+      expect(device.speech.isListening).toBe(false);
       expect(sent).toEqual([]);
     });
 

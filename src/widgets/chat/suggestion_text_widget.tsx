@@ -1,6 +1,5 @@
 import './chat_widgets.css';
 
-/** The "Suggestions" button of the welcome view, with a shimmer in the style colour passing over it. */
 export interface SuggestionTextWidgetProps {
   readonly color: string;
   readonly onTap: () => void;
@@ -8,6 +7,7 @@ export interface SuggestionTextWidgetProps {
   readonly expanded?: boolean;
 }
 
+/** The "Suggestions" button of the welcome view, with a shimmer in the style colour passing over it. */
 export function SuggestionTextWidget({ color, onTap, expanded }: SuggestionTextWidgetProps) {
   return (
     <button type="button" className="suggestion-text" onClick={onTap} aria-expanded={expanded} style={{ ['--shimmer-color' as string]: color }}>

@@ -15,7 +15,8 @@ export interface Dictation {
 
 /**
  * One dictation at a time through the app's speech service: listening from the recogniser's
- * "listening" until its "done", which hands over what was recognised. A view that goes away stops it.
+ * "listening" until its "done", which hands over what was recognised. A view that goes away stops it,
+ * also when its session starts only afterwards.
  */
 export function useDictation(onRecognised: (text: string) => void): Dictation {
   const [isListening, setListening] = useState(false);
@@ -31,13 +32,17 @@ export function useDictation(onRecognised: (text: string) => void): Dictation {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (listening.current) void SpeechToTextService.instance.stop();
+      if (listening.current) void SpeechToTextService.instance.release();
     };
   }, []);
 
   const onStatus = (status: string) => {
-    if (!mounted.current) return;
     const state = dictationStatus(status);
+    if (!mounted.current) {
+      // A session that was still starting when the view went away would otherwise keep the microphone on.
+      if (state === 'listening') void SpeechToTextService.instance.release();
+      return;
+    }
     if (state === 'listening') setListening(true);
     if (state === 'done') {
       setListening(false);

@@ -341,6 +341,33 @@ describe('leaving the code screen', () => {
     expect(controller.resendSeconds).toBe(25);
     expect(ports.navigator.log).toEqual(['back']);
   });
+
+  it.each([
+    ['a sign-up', async () => {
+      fillSignUp();
+      void controller.register();
+      await settle();
+      service.last.resolve(ok({ userDetails: { userId: 'u7' } }));
+      await settle();
+    }],
+    ['a pending sign-in', async () => {
+      controller.emailController.setText('ada@example.com');
+      controller.passwordController.setText('secret1');
+      void controller.login();
+      await settle();
+      service.last.resolve(pending);
+      await settle();
+      ports.messages.dialogues[0]?.onOkay();
+    }],
+  ])('left within a second after %s, neither counts down nor asks for a code', async (_name, openCodeScreen) => {
+    await openCodeScreen();
+    const sent = service.requests.length;
+    await vi.advanceTimersByTimeAsync(500);
+    controller.leaveOtp();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(service.requests).toHaveLength(sent);
+    expect(controller.resendTimer).toBeUndefined();
+  });
 });
 
 describe('password recovery', () => {

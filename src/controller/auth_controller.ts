@@ -72,6 +72,8 @@ export class AuthController {
   isLinkedInLoading = false;
 
   private readonly pendingSteps = new Set<ReturnType<typeof setTimeout>>();
+  /** The code screen's first step (the countdown or a new code), while it waits for the screen to settle. */
+  private codeScreenStep: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
 
   constructor(
@@ -221,12 +223,16 @@ export class AuthController {
     );
   }
 
-  /** Run when the user leaves the code screen. The countdown keeps its value until it starts again. */
+  /**
+   * Run when the user leaves the code screen. The countdown keeps its value until it starts again. A
+   * first step still waiting would send a code or count down for a screen that is gone.
+   */
   reset(): void {
     for (const field of this.textFields) field.clear();
     this.isLoading = false;
     this.isTermsAccepted = false;
     this.stopTimer();
+    this.cancelStep(this.codeScreenStep);
   }
 
   /** The code screen's back action. */
@@ -348,7 +354,7 @@ export class AuthController {
   /** Pushes the code screen, runs the first step once it has settled, and renews the form behind it on return. */
   private openOtpThen(firstStep: () => void, formBehind: FormKey): void {
     void this.navigator.openOtp().then(() => this.renewForm(formBehind));
-    this.later(codeScreenSettleMs, firstStep);
+    this.codeScreenStep = this.later(codeScreenSettleMs, firstStep);
   }
 
   /** A new key at once and a reset a moment later, once the screen below is back in view. */
@@ -376,12 +382,19 @@ export class AuthController {
   }
 
   /** A step a moment from now; none once the controller has closed (its screens are gone). */
-  private later(delayMs: number, step: () => void): void {
-    if (this.closed) return;
+  private later(delayMs: number, step: () => void): ReturnType<typeof setTimeout> | undefined {
+    if (this.closed) return undefined;
     const handle = setTimeout(() => {
       this.pendingSteps.delete(handle);
       step();
     }, delayMs);
     this.pendingSteps.add(handle);
+    return handle;
+  }
+
+  private cancelStep(handle: ReturnType<typeof setTimeout> | undefined): void {
+    if (handle === undefined) return;
+    clearTimeout(handle);
+    this.pendingSteps.delete(handle);
   }
 }

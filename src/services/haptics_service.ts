@@ -1,10 +1,16 @@
 import { platform } from '../platform/platform';
 
-/** Light feedback for presses of the main buttons; a device without it stays silent. */
+const reportFailure = (error: unknown) => console.debug('Haptics:', error);
+
+/** Feedback by touch; a device without it stays silent. */
 export class HapticsService {
+  /** Presses of the main buttons. */
   static lightImpact(): void {
-    platform()
-      .haptics.lightImpact()
-      .catch((error: unknown) => console.debug('Haptics:', error));
+    platform().haptics.lightImpact().catch(reportFailure);
+  }
+
+  /** Each character entered into the code boxes. */
+  static mediumImpact(): void {
+    platform().haptics.mediumImpact().catch(reportFailure);
   }
 }

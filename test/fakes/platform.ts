@@ -96,9 +96,15 @@ export class FakeAppLifecycle implements AppLifecycle {
 
 export class FakeHaptics implements Haptics {
   ticks = 0;
+  mediumPulses = 0;
 
   lightImpact(): Promise<void> {
     this.ticks++;
+    return Promise.resolve();
+  }
+
+  mediumImpact(): Promise<void> {
+    this.mediumPulses++;
     return Promise.resolve();
   }
 }

@@ -5,4 +5,8 @@ export class NativeHaptics implements Haptics {
   lightImpact(): Promise<void> {
     return CapacitorHaptics.impact({ style: ImpactStyle.Light });
   }
+
+  mediumImpact(): Promise<void> {
+    return CapacitorHaptics.impact({ style: ImpactStyle.Medium });
+  }
 }

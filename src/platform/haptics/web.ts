@@ -5,4 +5,9 @@ export class WebHaptics implements Haptics {
     navigator.vibrate?.(10);
     return Promise.resolve();
   }
+
+  mediumImpact(): Promise<void> {
+    navigator.vibrate?.(20);
+    return Promise.resolve();
+  }
 }

@@ -7,6 +7,7 @@ import { navigation } from '../../navigation/navigation';
 import { NavigationView } from '../../navigation/navigation_view';
 import { openStorage } from '../../../test/support/storage';
 import { clearNavigation } from '../../../test/support/navigation';
+import type { FakePlatform } from '../../../test/fakes/platform';
 import { FakeUserService, authControllerOn, fakeAuthPorts, type FakeAuthPorts } from '../../../test/fakes/auth_ports';
 import { authRoutes } from './auth_routes';
 import { LoginScreen } from './login_screen';
@@ -15,6 +16,7 @@ import { SignUpScreen } from './sign_up_screen';
 let service: FakeUserService;
 let ports: FakeAuthPorts;
 let controller: AuthController | undefined;
+let device: FakePlatform;
 
 // Each screen is its own chunk: loading them first leaves the lookups below to the rendering.
 beforeAll(() =>
@@ -23,7 +25,7 @@ beforeAll(() =>
 
 beforeEach(async () => {
   clearNavigation();
-  await openStorage({ halvorn: { app_key: 'key' } });
+  device = await openStorage({ halvorn: { app_key: 'key' } });
   service = new FakeUserService();
   ports = fakeAuthPorts();
   controller = undefined;
@@ -149,6 +151,14 @@ describe('code screen', () => {
     await user.type(boxes, 'a');
     expect(screen.getByText('Enter Valid OTP')).toBeInTheDocument();
     expect(service.requests).toEqual([]);
+  });
+
+  it('gives a medium pulse for every character entered', async () => {
+    const user = userEvent.setup();
+    await openCodeScreen();
+    await user.type(screen.getByRole('textbox', { name: 'Verification code' }), '123');
+    expect(device.haptics.mediumPulses).toBe(3);
+    expect(device.haptics.ticks).toBe(0);
   });
 
   it('verifies six digits', async () => {

@@ -40,7 +40,7 @@ const OtpForm = observer(function OtpForm() {
   const code = controller.otpController;
   const [message, setMessage] = useState<string | null>(null);
   const onChange = (value: string) => {
-    if (value.length > code.text.length) HapticsService.lightImpact();
+    if (value.length > code.text.length) HapticsService.mediumImpact();
     code.setText(value);
     setMessage(value.length === codeLength ? AppValidatorUtil.validateOtp(value) : null);
   };

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 
 export interface ConcentricPagerProps {
@@ -28,12 +28,27 @@ export function ConcentricPager({ colors, current, onPageChange, renderPage, but
   const [target, setTarget] = useState<number | null>(null);
   const revealing = useRef<HTMLDivElement | null>(null);
   const swipeStart = useRef<number | null>(null);
+  const pendingFrame = useRef<number | null>(null);
+  const growing = useRef<Animation | null>(null);
   const last = colors.length - 1;
+
+  // A page change still under way when the walkthrough closes must not arrive (and log) afterwards.
+  useEffect(
+    () => () => {
+      if (pendingFrame.current !== null) cancelAnimationFrame(pendingFrame.current);
+      if (growing.current) {
+        growing.current.onfinish = null;
+        growing.current.cancel();
+      }
+    },
+    [],
+  );
 
   const reveal = (index: number) => {
     if (target !== null || index < 0 || index > last || index === current) return;
     setTarget(index);
-    requestAnimationFrame(() => {
+    pendingFrame.current = requestAnimationFrame(() => {
+      pendingFrame.current = null;
       const layer = revealing.current;
       const arrive = () =>
         flushSync(() => {
@@ -47,8 +62,10 @@ export function ConcentricPager({ colors, current, onPageChange, renderPage, but
         easing: easeInOutSine,
         fill: 'forwards',
       });
+      growing.current = growth;
       // The grown circle holds until the page has become the current one, so no frame shows it small again.
       growth.onfinish = () => {
+        growing.current = null;
         arrive();
         growth.cancel();
       };

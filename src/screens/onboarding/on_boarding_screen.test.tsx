@@ -59,6 +59,16 @@ describe('OnBoardingScreen', () => {
     expect(events).toEqual(['Click_Walkthroug1', 'Click_Walkthroug2', 'Click_Walkthroug3', 'Click_Walkthroug2']);
   });
 
+  it('a page change still under way when the screen goes away neither arrives nor logs', () => {
+    vi.useFakeTimers();
+    const { unmount } = render(<NavigationView />);
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    unmount();
+    vi.advanceTimersByTime(1000);
+    expect(events).toEqual(['Click_Walkthroug1']);
+    expect(controller?.currentPage).toBe(0);
+  });
+
   it('previews the style picked on the toggle', async () => {
     const user = userEvent.setup();
     render(<NavigationView />);

@@ -31,7 +31,7 @@ export const Page3 = observer(function Page3({ controller }: { readonly controll
               subtitle={description}
               angle={angle}
               titleColor={front ? '#ffffff' : faint}
-              subtitleColor={front ? 'rgb(255 255 255 / 80%)' : faint}
+              subtitleColor={front ? '#ffffff' : faint}
             />
           </div>
         ))}

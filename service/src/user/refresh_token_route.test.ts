@@ -62,6 +62,7 @@ describe('POST user/refresh-token', () => {
 
   it.each([
     ['an unknown token', 'not-a-token'],
+    ['an empty token, which the app sends when it holds none', 'empty'],
     ['an access token', 'access'],
     ['a token signed with another secret', 'foreign'],
   ])('refuses %s with 401', async (_label, kind) => {
@@ -69,7 +70,7 @@ describe('POST user/refresh-token', () => {
     const other = await testServer({ SERVICE_TOKEN_SECRET: 'another-secret' });
     const foreign = (await other.context.tokens.issue((await createDevSession(other.app)).userId)).refreshToken;
     await other.app.close();
-    const token = { 'not-a-token': 'not-a-token', access: session.tokens.accessToken, foreign }[kind];
+    const token = ({ 'not-a-token': 'not-a-token', empty: '', access: session.tokens.accessToken, foreign } as Record<string, string>)[kind];
     expect((await refresh(token)).statusCode).toBe(401);
   });
 
@@ -81,7 +82,6 @@ describe('POST user/refresh-token', () => {
 
   it.each([
     ['no refresh token', { data: {} }, 'The refresh token is required.'],
-    ['an empty refresh token', { data: { refreshToken: '' } }, 'The refresh token is required.'],
     ['a number', { data: { refreshToken: 7 } }, 'The refresh token is required.'],
     ['no data wrapper', { refreshToken: 'x' }, 'The request must carry its fields in "data".'],
   ])('answers 422 with an envelope for %s', async (_label, payload, message) => {

@@ -3,8 +3,10 @@ import { readData } from '../http/body';
 import { HttpFailure, ok } from '../http/envelope';
 import type { RegisterRoutes } from '../routes';
 
+// An empty token is what the app sends when it holds none: like any unknown token it is refused with
+// 401, which signs the app out, instead of leaving it with a session that can never be renewed.
 const refreshRequest = z.object({
-  refreshToken: z.string({ error: 'The refresh token is required.' }).min(1, { error: 'The refresh token is required.' }),
+  refreshToken: z.string({ error: 'The refresh token is required.' }),
 });
 
 /** Not behind the access-token guard: the app refreshes precisely when its access token has expired. */

@@ -38,14 +38,14 @@ export default defineConfig(({ mode }) => {
       // Whole-suite runs share the machine with a build and a browser; slow is not failed.
       testTimeout: 15_000,
       hookTimeout: 30_000,
+      // The app writes its failures to the debug log; show them only for a test that fails.
+      silent: 'passed-only',
       projects: [
         {
           extends: true,
           test: {
             name: 'app',
             environment: 'jsdom',
-            // The app writes its failures to the debug log; show them only for a test that fails.
-            silent: 'passed-only',
             globals: true,
             include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
             setupFiles: ['test/setup.ts'],
@@ -56,7 +56,6 @@ export default defineConfig(({ mode }) => {
           test: {
             name: 'service',
             environment: 'node',
-            silent: 'passed-only',
             include: ['service/**/*.test.ts'],
           },
         },

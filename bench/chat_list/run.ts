@@ -6,27 +6,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { chromiumPath } from '../../e2e/support/chromium';
-import { serveDirectory } from './serve_directory';
+import { buildBenchPage, serveDirectory } from '../support/bench_page';
 import type { ListReading } from './page.d';
 
 const largeConversation = 1_000;
 const smallConversation = 10;
 const chunkCount = 200;
 const chunk = 'more of the answer, word after word, ';
-
-async function buildPage(outDir: string): Promise<void> {
-  await build({
-    configFile: false,
-    root: fileURLToPath(new URL('./page', import.meta.url)),
-    base: './',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 10_000 },
-  });
-}
 
 async function openPage(browser: Browser, origin: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
@@ -54,7 +41,7 @@ function drift(before: ListReading, after: ListReading): string {
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'chat-list-bench-'));
   let browser: Browser | undefined;
-  const served = await buildPage(outDir).then(() => serveDirectory(outDir));
+  const served = await buildBenchPage(fileURLToPath(new URL('./page', import.meta.url)), outDir).then(() => serveDirectory(outDir));
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
     const page = await openPage(browser, served.origin);

@@ -1,15 +1,14 @@
 // Streams a long Markdown answer into each renderer in Debian's Chromium and compares main-thread time
 // (DevTools Performance.getMetrics) against react-markdown re-rendering the whole text per chunk (the baseline)
 // and plain text appended per chunk (the floor). Prints figures and ratios; asserts nothing.
-import { createServer, type Server } from 'node:http';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { chromiumPath } from '../../e2e/support/chromium';
+import { buildBenchPage, serveDirectory } from '../support/bench_page';
 import { MarkdownBlockSplitter } from '../../src/widgets/markdown/block_splitter';
 import { chunksOf, markdownAnswer } from './answer';
 import { rendererKinds, type RendererKind } from './renderers';
@@ -26,39 +25,6 @@ interface Cost {
   styleMs: number;
   /** Time inside the page's per-chunk render calls, by the page's own clock. */
   renderCallMs: number;
-}
-
-async function buildPage(outDir: string): Promise<void> {
-  await build({
-    configFile: false,
-    root: fileURLToPath(new URL('./page', import.meta.url)),
-    base: './',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 10_000 },
-  });
-}
-
-const contentTypes: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-
-function serve(directory: string): Promise<{ server: Server; origin: string }> {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname)).replace(/^(\.\.[/\\])+/, '');
-    try {
-      const body = readFileSync(join(directory, path === '/' ? 'index.html' : path));
-      response.writeHead(200, { 'content-type': contentTypes[extname(path) || '.html'] ?? 'application/octet-stream' });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      resolve({ server, origin: `http://127.0.0.1:${port}` });
-    });
-  });
 }
 
 type Metrics = Record<'TaskDuration' | 'ScriptDuration' | 'LayoutDuration' | 'RecalcStyleDuration', number>;
@@ -172,8 +138,8 @@ async function main(): Promise<void> {
   let browser: Browser | undefined;
   let server: Server | undefined;
   try {
-    await buildPage(outDir);
-    const served = await serve(outDir);
+    await buildBenchPage(fileURLToPath(new URL('./page', import.meta.url)), outDir);
+    const served = await serveDirectory(outDir);
     server = served.server;
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
     const text = markdownAnswer(answerLength);

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seedStore, type StoredBoxes } from './support/store';
+import { signedInBoxes } from './support/session';
 import { installPausedClock, runClockUntilVisible } from './support/clock';
 import { productionAppUrl } from './support/addresses';
 
@@ -26,14 +27,14 @@ test.describe('start-up', () => {
     await expect(page.getByRole('img', { name: 'Zorvi logo' })).toHaveCount(0);
   });
 
-  const firstScreens: { name: string; stored: StoredBoxes; heading: string }[] = [
-    { name: 'signed in', stored: { halvorn: { login: true } }, heading: 'Chat' },
-    { name: 'account deleted', stored: { halvorn: { is_account_deleted: true }, halvorn_onboarding: { is_new: false } }, heading: 'SIGN UP' },
-    { name: 'returning user', stored: { halvorn_onboarding: { is_new: false } }, heading: 'Login' },
+  const firstScreens: { name: string; stored: () => Promise<StoredBoxes>; heading: string }[] = [
+    { name: 'signed in', stored: signedInBoxes, heading: 'Chat' },
+    { name: 'account deleted', stored: () => Promise.resolve({ halvorn: { is_account_deleted: true }, halvorn_onboarding: { is_new: false } }), heading: 'SIGN UP' },
+    { name: 'returning user', stored: () => Promise.resolve({ halvorn_onboarding: { is_new: false } }), heading: 'Login' },
   ];
   for (const { name, stored, heading } of firstScreens) {
     test(`${name}: the splash leads to the ${heading} screen`, async ({ page }) => {
-      await seedStore(page, stored);
+      await seedStore(page, await stored());
       await startAndWaitForSplash(page);
       await runClockUntilVisible(page, page.getByRole('heading', { name: heading }));
     });
@@ -62,14 +63,14 @@ test.describe('connectivity', () => {
 });
 
 test.describe('content security policy', () => {
-  const pages: { name: string; stored: StoredBoxes; shown: (page: Page) => Locator }[] = [
-    { name: 'onboarding', stored: {}, shown: (page) => page.getByText('Voz Zorvi Anything') },
-    { name: 'sign-in', stored: { halvorn_onboarding: { is_new: false } }, shown: (page) => page.getByRole('heading', { name: 'Login' }) },
-    { name: 'chat', stored: { halvorn: { login: true } }, shown: (page) => page.getByRole('heading', { name: 'Chat' }) },
+  const pages: { name: string; stored: () => Promise<StoredBoxes>; shown: (page: Page) => Locator }[] = [
+    { name: 'onboarding', stored: () => Promise.resolve({}), shown: (page) => page.getByText('Voz Zorvi Anything') },
+    { name: 'sign-in', stored: () => Promise.resolve({ halvorn_onboarding: { is_new: false } }), shown: (page) => page.getByRole('heading', { name: 'Login' }) },
+    { name: 'chat', stored: signedInBoxes, shown: (page) => page.getByRole('heading', { name: 'Chat' }) },
   ];
   for (const { name, stored, shown } of pages) {
     test(`the production page keeps to its policy from the splash to the ${name} screen`, async ({ page }) => {
-      await seedStore(page, stored);
+      await seedStore(page, await stored());
       await page.addInitScript(() => {
         const seen: string[] = [];
         Object.assign(window, { cspViolations: seen });

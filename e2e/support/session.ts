@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { serviceUrl } from './addresses';
 import { installPausedClock } from './clock';
-import { seedStore } from './store';
+import { seedStore, type StoredBoxes } from './store';
 
 interface DevSession {
   tokens: { accessToken: string; refreshToken: string };
@@ -32,6 +32,21 @@ async function runClockAtRealPaceUntilVisible(page: Page, locator: Locator): Pro
     .toBe(true);
 }
 
+/** The store of a signed-in user: a fresh test user's tokens and details, past the onboarding. */
+export async function signedInBoxes(): Promise<StoredBoxes> {
+  const session = await createSession();
+  return {
+    halvorn: {
+      login: true,
+      token: session.tokens.accessToken,
+      refresh_token: session.tokens.refreshToken,
+      user_details: JSON.stringify(session.userDetails),
+      user_id: session.userId,
+    },
+    halvorn_onboarding: { is_new: false },
+  };
+}
+
 export interface StartOptions {
   readonly theme?: 'dark' | 'light';
 }
@@ -42,16 +57,9 @@ export interface StartOptions {
  * among them) answer in time as they would on a phone; after that, time runs on its own.
  */
 export async function startSignedIn(page: Page, { theme }: StartOptions = {}): Promise<void> {
-  const session = await createSession();
-  const box: Record<string, unknown> = {
-    login: true,
-    token: session.tokens.accessToken,
-    refresh_token: session.tokens.refreshToken,
-    user_details: JSON.stringify(session.userDetails),
-    user_id: session.userId,
-  };
-  if (theme) box.isThemeMode = theme === 'dark';
-  await seedStore(page, { halvorn: box, halvorn_onboarding: { is_new: false } });
+  const boxes = await signedInBoxes();
+  if (theme) boxes.halvorn = { ...boxes.halvorn, isThemeMode: theme === 'dark' };
+  await seedStore(page, boxes);
   await installPausedClock(page);
   await page.goto('/');
   await runClockAtRealPaceUntilVisible(page, page.getByRole('heading', { name: 'Chat', exact: true }));

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { Lock, Mail } from 'lucide-react';
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { AppValidatorUtil } from '../../utils/validator_utils';
@@ -6,8 +7,8 @@ import { asValidator, withoutBlanks, type FieldRule, type useFormCheck } from '.
 
 type FormCheck = ReturnType<typeof useFormCheck>;
 
-/** The e-mail field that the sign-in, sign-up and recovery forms share. */
-export function EmailField({ controller, form, onChanged }: { readonly controller: TextEditingController; readonly form: FormCheck; readonly onChanged?: () => void }) {
+/** The e-mail field that the sign-in, sign-up and recovery forms share; it re-renders as its text changes. */
+export const EmailField = observer(function EmailField({ controller, form, onChanged }: { readonly controller: TextEditingController; readonly form: FormCheck; readonly onChanged?: () => void }) {
   return (
     <CustomInputField2
       controller={controller}
@@ -21,10 +22,10 @@ export function EmailField({ controller, form, onChanged }: { readonly controlle
       errorText={form.messageFor(AppValidatorUtil.validateEmail, controller.text)}
     />
   );
-}
+});
 
 /** The password field of the sign-in and sign-up forms: hidden, with its eye toggle, blanks dropped. */
-export function PasswordField({
+export const PasswordField = observer(function PasswordField({
   controller,
   form,
   rule,
@@ -51,4 +52,4 @@ export function PasswordField({
       errorText={form.messageFor(rule, controller.text)}
     />
   );
-}
+});

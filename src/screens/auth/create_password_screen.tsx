@@ -6,6 +6,7 @@ import { CustomInputField } from '../../widgets/custom_input_field';
 import { ResponsiveWidget } from '../../widgets/responsive_widget';
 import { BrandHeader } from './brand_header';
 import { asValidator, useFormCheck, withoutBlanks, type FieldRule } from './form_check';
+import type { TextEditingController } from '../../utils/text_editing_controller';
 import { useAuthController } from './use_auth_controller';
 import './auth_screens.css';
 
@@ -18,6 +19,31 @@ const ResendRecoveryCode = observer(function ResendRecoveryCode() {
         {waiting ? `Resend in ${controller.resendSeconds}s` : 'Resend'}
       </button>
     </div>
+  );
+});
+
+interface NewPasswordFieldProps {
+  readonly controller: TextEditingController;
+  readonly hintText: string;
+  readonly rule: FieldRule;
+  readonly form: ReturnType<typeof useFormCheck>;
+}
+
+/** A hidden new-password field with its eye toggle; blanks are dropped as they are typed. */
+const NewPasswordField = observer(function NewPasswordField({ controller, hintText, rule, form }: NewPasswordFieldProps) {
+  return (
+    <CustomInputField
+      controller={controller}
+      hintText={hintText}
+      keyboardType="visiblePassword"
+      prefixIcon={<Lock size={20} />}
+      isPassword
+      isEyeIcon
+      inputFormatters={[withoutBlanks]}
+      autofillHints="new-password"
+      validator={asValidator(rule)}
+      errorText={form.messageFor(rule, controller.text)}
+    />
   );
 });
 
@@ -51,30 +77,8 @@ const NewPasswordForm = observer(function NewPasswordForm() {
         errorText={form.messageFor(AppValidatorUtil.validateVerificationCode, code.text)}
       />
       <ResendRecoveryCode />
-      <CustomInputField
-        controller={password}
-        hintText="Enter Password"
-        keyboardType="visiblePassword"
-        prefixIcon={<Lock size={20} />}
-        isPassword
-        isEyeIcon
-        inputFormatters={[withoutBlanks]}
-        autofillHints="new-password"
-        validator={asValidator(AppValidatorUtil.validatePassword)}
-        errorText={form.messageFor(AppValidatorUtil.validatePassword, password.text)}
-      />
-      <CustomInputField
-        controller={confirm}
-        hintText="Confirm Password"
-        keyboardType="visiblePassword"
-        prefixIcon={<Lock size={20} />}
-        isPassword
-        isEyeIcon
-        inputFormatters={[withoutBlanks]}
-        autofillHints="new-password"
-        validator={asValidator(matchesPassword)}
-        errorText={form.messageFor(matchesPassword, confirm.text)}
-      />
+      <NewPasswordField controller={password} hintText="Enter Password" rule={AppValidatorUtil.validatePassword} form={form} />
+      <NewPasswordField controller={confirm} hintText="Confirm Password" rule={matchesPassword} form={form} />
       <CustomFormButton label="Submit" isLoading={controller.isLoading} onPressed={submit} />
     </form>
   );

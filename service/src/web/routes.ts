@@ -1,3 +1,4 @@
 import type { RegisterRoutes } from '../routes';
+import { registerSharePages } from './share_pages';
 
-export const webRoutes: readonly RegisterRoutes[] = [];
+export const webRoutes: readonly RegisterRoutes[] = [registerSharePages];

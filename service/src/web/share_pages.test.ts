@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { chatServer, clearChatEnv, TestUser } from '../chat/chat_test_kit';
 import type { BuiltServer } from '../server';
-import { escapeHtml } from './html';
+import { escapeHtml } from './site_layout';
 
 let server: BuiltServer;
 

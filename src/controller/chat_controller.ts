@@ -5,6 +5,7 @@ import { AppUtil } from '../global/app_util';
 import { FirebaseAnalyticService } from '../firebase/firebase_analytic_service';
 import { Answer, Chat } from '../model/chat';
 import { ConversationStyle, styleWord } from '../model/conversation_style';
+import type { Conversation, Item } from '../model/conversation';
 import type { JsonMap } from '../model/record_json';
 import type { Suggestion } from '../model/suggestion';
 import { ApiClient, type JsonObject } from '../network/api_client';
@@ -15,6 +16,7 @@ import { Disposables, type Disposer } from '../platform/disposer';
 import { platform } from '../platform/platform';
 import { ChatRepository } from '../repository/chat_repository';
 import { ProfileRepository } from '../repository/profile_repository';
+import { HapticsService } from '../services/haptics_service';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { AnswerRecovery, type CutAnswer } from './answer_recovery';
 import { AnswerRun, type AnswerRunKind } from './answer_run';
@@ -28,9 +30,11 @@ import type {
   ChatScrollPort,
   FirstPromptCalls,
   FocusHandle,
+  HistoryScrollPort,
   LifecycleEvents,
   NetworkReachability,
   ProgressOverlay,
+  TapFeedback,
 } from './chat_ports';
 import {
   errorMessageOf,
@@ -43,7 +47,9 @@ import {
 } from './chat_replies';
 import { Delays, RestartableInterval } from './chat_timers';
 import { isAwayFromEnd, shuffled, styleEventName } from './chat_view_state';
+import { ConversationHistory, type HistoryHost } from './conversation_history';
 import { deviceNetwork } from './device_network';
+import { confirmationDialog, type ConfirmationPort, type OpenedScreen } from './dialog_ports';
 
 const offlineMessage = "Look's like not connected to internet. Please try again";
 const failedAnswerText = 'Something went wrong';
@@ -51,6 +57,7 @@ const emptyConversationMessage = 'Details not available';
 const followPeriodMs = 250;
 const scrollDelayMs = 400;
 const scrollDurationMs = 500;
+const historyLoadDelayMs = 300;
 
 /** What the controller calls; each has the app's own service as its default. */
 export interface ChatControllerOptions {
@@ -64,9 +71,18 @@ export interface ChatControllerOptions {
   lifecycle?: LifecycleEvents;
   companions?: ChatCompanions;
   navigator?: ChatNavigator;
+  confirmation?: ConfirmationPort;
+  haptics?: TapFeedback;
 }
 
-const noScreens: ChatNavigator = { openSettings: () => Promise.resolve(undefined) };
+const closedScreen = <T>(): OpenedScreen<T> => ({ result: Promise.resolve(undefined), close: () => undefined });
+
+const noScreens: ChatNavigator = {
+  openSettings: () => Promise.resolve(undefined),
+  openHistory: closedScreen,
+  openRenameSheet: closedScreen,
+  openReadOnly: closedScreen,
+};
 
 type PrivateMembers =
   | 'answerStream'
@@ -77,6 +93,8 @@ type PrivateMembers =
   | 'lifecycle'
   | 'companions'
   | 'navigator'
+  | 'haptics'
+  | 'historyScreen'
   | 'delays'
   | 'disposables'
   | 'recovery'
@@ -96,6 +114,10 @@ export class ChatController {
   private readonly lifecycle: LifecycleEvents;
   private readonly companions: ChatCompanions;
   private readonly navigator: ChatNavigator;
+  private readonly haptics: TapFeedback;
+  /** The history, its groups and what can be done with one of its conversations. */
+  readonly recent: ConversationHistory;
+  private historyScreen: OpenedScreen<Item> | undefined = undefined;
 
   /** "" while the open conversation is new to the service. */
   conversationId = '';
@@ -135,7 +157,7 @@ export class ChatController {
     this.chatRepository = options.chatRepository ?? new ChatRepository();
     this.profileRepository = options.profileRepository ?? new ProfileRepository();
     this.answerStream = options.answerStream ?? ApiClient.instance;
-    this.messages = options.messages ?? { error: (message) => ErrorHandle.error(message) };
+    this.messages = options.messages ?? { error: (message) => ErrorHandle.error(message), success: (message) => ErrorHandle.success(message) };
     this.progress = options.progress ?? { show: () => Loader.show(), hide: () => Loader.hide() };
     this.analytics = options.analytics ?? {
       logEvent: (name) => void FirebaseAnalyticService.instance.logEvent(name).catch((error: unknown) => console.debug(`${name}:`, error)),
@@ -147,6 +169,16 @@ export class ChatController {
       ...options.companions,
     };
     this.navigator = options.navigator ?? noScreens;
+    this.haptics = options.haptics ?? { lightImpact: () => HapticsService.lightImpact() };
+    this.recent = new ConversationHistory({
+      host: this.historyHost(),
+      repository: this.chatRepository,
+      messages: this.messages,
+      analytics: this.analytics,
+      confirmation: options.confirmation ?? confirmationDialog,
+      navigator: this.navigator,
+      delays: this.delays,
+    });
     this.recovery = new AnswerRecovery(this.network, (cut) => this.reloadCutAnswer(cut));
     this.disposables.add(() => this.followTimer.cancel());
     this.disposables.add(() => this.delays.close());
@@ -163,6 +195,9 @@ export class ChatController {
         lifecycle: false,
         companions: false,
         navigator: false,
+        haptics: false,
+        recent: false,
+        historyScreen: false,
         chatList: false,
         suggestionCategories: false,
         followTimer: false,
@@ -279,6 +314,83 @@ export class ChatController {
   checkFirstPrompt(): boolean {
     this.requestFirstPrompt();
     return this.firstPromptCompleted;
+  }
+
+  // The history.
+
+  /** The groups of the history, as the service formed them. */
+  get conversations(): readonly Conversation[] {
+    return this.recent.conversations;
+  }
+
+  get isHistoryLoading(): boolean {
+    return this.recent.isHistoryLoading;
+  }
+
+  get isRenaming(): boolean {
+    return this.recent.isRenaming;
+  }
+
+  get renameText(): TextEditingController {
+    return this.recent.renameText;
+  }
+
+  /** A question is asked, regenerated or its answer streams. */
+  get isAnswering(): boolean {
+    return this.isAsking || this.isRegenerating || this.isStreaming || this.answerEvents !== undefined;
+  }
+
+  /** Opens the history; a conversation chosen there becomes the open one. */
+  async openRecent(): Promise<void> {
+    if (this.isStreaming) return;
+    this.analytics.logEvent('Click_Chat_History');
+    const screen = this.navigator.openHistory();
+    this.historyScreen = screen;
+    this.delays.after(historyLoadDelayMs, () => this.history());
+    const item = await screen.result;
+    if (this.historyScreen === screen) this.historyScreen = undefined;
+    this.analytics.logEvent('Close_Chat_History');
+    if (!item || item.conversationId === this.conversationId) return;
+    this.conversationTitle = item.conversation;
+    this.openConversation(item.conversationId);
+  }
+
+  history(): void {
+    this.recent.history();
+  }
+
+  attachHistoryScroll(scroll: HistoryScrollPort): () => void {
+    return this.recent.attachHistoryScroll(scroll);
+  }
+
+  pinChat(conversationId: string, isPinned: boolean): void {
+    this.recent.pinChat(conversationId, isPinned);
+  }
+
+  openRename(item: Item): void {
+    this.recent.openRename(item);
+  }
+
+  onRename(item: Item): void {
+    this.recent.onRename(item);
+  }
+
+  closeRename(): void {
+    this.tap();
+    this.recent.closeRename();
+  }
+
+  archiveChat(conversationId: string): void {
+    this.recent.archiveChat(conversationId);
+  }
+
+  onDeleteChat(conversationId: string, back = true): void {
+    this.recent.onDeleteChat(conversationId, back);
+  }
+
+  /** The light tick of a menu opened or an entry chosen. */
+  tap(): void {
+    this.haptics.lightImpact();
   }
 
   /** The settings may hand back an archived conversation to show, or "share" for a shared one to open. */
@@ -511,6 +623,21 @@ export class ChatController {
     }
     this.followTimer.cancel();
     this.chatList.clear();
+  }
+
+  private historyHost(): HistoryHost {
+    return {
+      conversationId: () => this.conversationId,
+      isAnswering: () => this.isAnswering,
+      hasChats: () => this.chatList.length > 0,
+      startNewChat: () => this.onNewChat(),
+      setConversationTitle: (title) => this.setConversationTitle(title),
+      closeHistory: () => this.historyScreen?.close(),
+    };
+  }
+
+  private setConversationTitle(title: string): void {
+    this.conversationTitle = title;
   }
 
   // Replies.

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AppStorage } from '../global/app_storage';
 import { Item } from '../model/conversation';
-import { ErrorHandle, type ConfirmationOptions } from '../network/error_handler';
 import { MethodChannelService } from '../services/method_channel_service';
 import { logAnalyticsEvent } from './analytics_event';
+import { confirmationDialog, type ConfirmationPort } from './dialog_ports';
 
 /** Where the settings rows lead; the screen closes itself with a result for the chat screen. */
 export interface SettingsNavigator {
@@ -12,10 +12,6 @@ export interface SettingsNavigator {
   /** Resolves with "share" when the user chose to view a shared conversation. */
   openSharedLinks(): Promise<unknown>;
   close(result?: unknown): void;
-}
-
-export interface ConfirmationPort {
-  confirm(message: string, onConfirm: () => void, options: ConfirmationOptions): void;
 }
 
 export interface SettingsControllerOptions {
@@ -53,7 +49,7 @@ export class SettingsController {
 
   constructor(options: SettingsControllerOptions = {}) {
     this.navigator = options.navigator ?? stayHere;
-    this.confirmation = options.confirmation ?? { confirm: (message, onConfirm, confirmOptions) => ErrorHandle.halvornConfirmationDialogue(message, onConfirm, confirmOptions) };
+    this.confirmation = options.confirmation ?? confirmationDialog;
     this.logEvent = options.logEvent ?? logAnalyticsEvent;
     this.version = options.version ?? (() => MethodChannelService.instance.version());
     this.isDevBuild = options.isDevBuild ?? (() => AppStorage.isDevBuild);

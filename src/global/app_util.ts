@@ -2,7 +2,7 @@ import { deploymentSettings } from '../config/deployment';
 import { FirebaseAnalyticService } from '../firebase/firebase_analytic_service';
 import { MethodChannelService } from '../services/method_channel_service';
 import { DialogueType } from '../network/dialogue_type';
-import { argb } from '../themes/argb';
+import { styleColor } from '../themes/colors';
 
 const lottieFiles: Record<DialogueType, string> = {
   [DialogueType.info]: 'assets/jsons/info.json',
@@ -36,14 +36,7 @@ export class AppUtil {
 
   /** The colour of an answer style, by its name in any case. */
   static styleColor(style: string): string {
-    switch (style.toLowerCase()) {
-      case 'creative':
-        return argb(0xffdea300);
-      case 'precise':
-        return argb(0xff66cbdf);
-      default:
-        return argb(0xff1565c0);
-    }
+    return styleColor(style);
   }
 
   static getLottieJson(type: DialogueType): string {

@@ -6,11 +6,12 @@ import './app.css';
 import './widgets/widgets.css';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createPlatform, installPlatform } from './platform/platform';
+import { createPlatform } from './platform/platform';
+import { provideAppServices } from './app_services';
+import { appServiceHooks } from './service_hooks';
 import { main } from './startup';
 import { MainApp } from './main_app';
 import { navigation } from './navigation/navigation';
-import { installMessageViews } from './network/message_views';
 import { widgetMessageViews } from './widgets/message_views';
 import { showSignedOutScreen } from './screens/screen_routes';
 import { SplashScreen } from './screens/splash/splash_screen';
@@ -24,8 +25,7 @@ function render(node: ReactNode): void {
   if (container) createRoot(container).render(node);
 }
 
-installPlatform(createPlatform());
-installMessageViews(widgetMessageViews);
+provideAppServices({ platform: createPlatform(), hooks: appServiceHooks, messageViews: widgetMessageViews });
 
 void main({
   showSignedOutScreen,

@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appServices, provideAppServices } from './app_services';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { main } from './startup';
 import { AppStorage } from './global/app_storage';
-import { signOutSteps } from './global/sign_out_steps';
-import { installServiceHooks } from './service_hooks';
 import { ThemeService } from './services/theme';
-import { installPlatform } from './platform/platform';
 import { AppFrame } from './main_app';
 import { navigation } from './navigation/navigation';
 import { fakePlatform } from '../test/fakes/platform';
@@ -29,10 +27,10 @@ describe('start-up', () => {
       steps.push('orientation');
       return new Promise(() => undefined);
     });
-    installPlatform(platform);
+    provideAppServices({ platform });
     const step = (name: string) => () => void steps.push(name);
     const awaited = (name: string) => () => Promise.resolve(void steps.push(name));
-    installServiceHooks({
+    provideAppServices({ hooks: {
       initApiClient: () => void steps.push(`api client (flavour ${platform.channel.calls.length} asked)`),
       initFirebaseApp: () => Promise.resolve(void steps.push(`firebase (stored ${AppStorage.isDevBuild ? 'dev' : 'production'})`)),
       recordFatalErrors: step('crashlytics'),
@@ -41,7 +39,7 @@ describe('start-up', () => {
       initAnalytics: awaited('analytics'),
       initNotifications: awaited('notifications'),
       receivePushMessages: awaited('push messages'),
-    });
+    } });
     return { steps, platform, started: main({ showSignedOutScreen: step('signed out'), startMainApp: step('main app') }) };
   }
 
@@ -63,7 +61,7 @@ describe('start-up', () => {
       'main app',
     ]);
     expect(ThemeService.instance.mode).toBe('light');
-    signOutSteps().showSignedOutScreen('login');
+    appServices().signOutSteps.showSignedOutScreen('login');
     expect(steps.at(-1)).toBe('signed out');
   });
 

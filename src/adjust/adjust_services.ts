@@ -1,5 +1,5 @@
+import { appServices } from '../app_services';
 import { AdjustModel } from '../model/adjust';
-import { platform } from '../platform/platform';
 import { MethodChannelService } from '../services/method_channel_service';
 
 const settingsAsset = 'assets/jsons/adjust_service.json';
@@ -31,10 +31,10 @@ export class AdjustServices {
   /** Reads the settings asset, then starts Adjust in the sandbox for the development flavour. */
   async init(): Promise<void> {
     try {
-      const model = AdjustModel.fromJson(asObject(await platform().assets.readJson(settingsAsset)));
+      const model = AdjustModel.fromJson(asObject(await appServices().platform.assets.readJson(settingsAsset)));
       this.keep(model);
       const flavour = await MethodChannelService.instance.buildFlavor();
-      await platform().attribution.start({
+      await appServices().platform.attribution.start({
         appToken: model.adjustAppToken,
         environment: flavour === 'dev' ? 'sandbox' : 'production',
         verboseLogging: true,
@@ -45,19 +45,19 @@ export class AdjustServices {
   }
 
   async adjustEvent(token: string): Promise<void> {
-    await quietly('Adjust event', () => platform().attribution.trackEvent(token));
+    await quietly('Adjust event', () => appServices().platform.attribution.trackEvent(token));
   }
 
   async adjustPushToken(token: string): Promise<void> {
-    await quietly('Adjust push token', () => platform().attribution.setPushToken(token));
+    await quietly('Adjust push token', () => appServices().platform.attribution.setPushToken(token));
   }
 
   async pause(): Promise<void> {
-    await quietly('Adjust pause', () => platform().attribution.pause());
+    await quietly('Adjust pause', () => appServices().platform.attribution.pause());
   }
 
   async resume(): Promise<void> {
-    await quietly('Adjust resume', () => platform().attribution.resume());
+    await quietly('Adjust resume', () => appServices().platform.attribution.resume());
   }
 
   private keep(model: AdjustModel): void {

@@ -1,3 +1,4 @@
+import { appServices } from '../app_services';
 import { makeAutoObservable, observable, observableRef, type IObservableArray } from 'mobx';
 import { AppDataProvider } from '../global/app_data_provider';
 import { AppStorage } from '../global/app_storage';
@@ -12,7 +13,6 @@ import { ErrorHandle } from '../network/error_handler';
 import { Loader } from '../network/loader';
 import type { LifecycleState } from '../platform/app_lifecycle/port';
 import { Disposables, type Disposer } from '../platform/disposer';
-import { platform } from '../platform/platform';
 import { ChatRepository } from '../repository/chat_repository';
 import { ProfileRepository } from '../repository/profile_repository';
 import { TextEditingController } from '../utils/text_editing_controller';
@@ -135,7 +135,7 @@ export class ChatController {
       logEvent: (name) => void FirebaseAnalyticService.instance.logEvent(name).catch((error: unknown) => console.debug(`${name}:`, error)),
     };
     this.network = options.network ?? deviceNetwork();
-    this.lifecycle = options.lifecycle ?? platform().lifecycle;
+    this.lifecycle = options.lifecycle ?? appServices().platform.lifecycle;
     this.companions = {
       setAnalyticsUserDefaults: () => void FirebaseAnalyticService.instance.userDefaults().catch((error: unknown) => console.debug('User defaults:', error)),
       ...options.companions,

@@ -1,9 +1,9 @@
+import { appServices } from '../app_services';
 import { deploymentSettings } from '../config/deployment';
 import { AppConfig } from '../global/app_config';
 import { SubscriptionMessage } from '../model/subscription_model';
 import { UpdateModel } from '../model/update_model';
 import type { Disposer } from '../platform/disposer';
-import { platform } from '../platform/platform';
 import { MethodChannelService } from '../services/method_channel_service';
 
 type Json = Record<string, unknown>;
@@ -52,13 +52,13 @@ export class RemoteConfigService {
 
   /** Settles the client's settings; the first fetch-and-activate runs on behind it. */
   async init(): Promise<void> {
-    const remote = platform().remoteConfig;
+    const remote = appServices().platform.remoteConfig;
     await remote.configure({ fetchTimeoutSeconds: 1, minimumFetchIntervalSeconds: 1 });
     this.activation = this.activate();
   }
 
   private activate(): Promise<void> {
-    return platform()
+    return appServices().platform
       .remoteConfig.fetchAndActivate()
       .then(
         () => {
@@ -75,7 +75,7 @@ export class RemoteConfigService {
     let stopListening: Disposer | undefined;
     const timer = setTimeout(() => {
       void this.fetch();
-      stopListening = platform().remoteConfig.onUpdate(() => void this.fetch());
+      stopListening = appServices().platform.remoteConfig.onUpdate(() => void this.fetch());
     }, firstReadDelay);
     return () => {
       clearTimeout(timer);
@@ -154,6 +154,6 @@ export class RemoteConfigService {
 
   private async readValues(flavour?: string): Promise<void> {
     const flavourKey = flavour ?? (await MethodChannelService.instance.buildFlavor());
-    this.values = await platform().remoteConfig.values([flavourKey, ...valueKeys]);
+    this.values = await appServices().platform.remoteConfig.values([flavourKey, ...valueKeys]);
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { provideAppServices } from '../app_services';
 import { AppStorage } from './app_storage';
-import { installSignOutSteps } from './sign_out_steps';
 import { ConversationStyle } from '../model/conversation_style';
 import { openStorage } from '../../test/support/storage';
 import type { StoredValue } from '../platform/key_value_store/port';
@@ -112,14 +112,14 @@ describe('AppStorage.logout', () => {
 
   function recordSteps() {
     const calls: string[] = [];
-    installSignOutSteps({
+    provideAppServices({ signOutSteps: {
       showSignedOutScreen: (reason) => calls.push(`screen:${reason}`),
       resetDeveloperTapCount: () => calls.push('developer'),
       toDarkTheme: () => calls.push('dark'),
       signOutLinkedIn: () => Promise.resolve(void calls.push('linkedin')),
       renewPushToken: () => Promise.resolve(void calls.push('push')),
       signOutGoogle: () => Promise.reject(new Error('no Google account')),
-    });
+    } });
     return calls;
   }
 

@@ -1,9 +1,9 @@
+import { appServices } from '../app_services';
 import type { KeyValueBox, KeyValueStore, StoredValue } from '../platform/key_value_store/port';
 import { conversationStyleFromName, type ConversationStyle } from '../model/conversation_style';
 import { UserDetail } from '../model/user_detail';
 import { dateTimeText, parseDateTimeText } from '../utils/date_time_text';
 import { MethodChannelService } from '../services/method_channel_service';
-import { signOutSteps } from './sign_out_steps';
 
 const sessionBoxName = 'halvorn';
 const onboardingBoxName = 'halvorn_onboarding';
@@ -259,7 +259,7 @@ export class AppStorage {
 
   /** The one sign-out routine: the screen changes at once, the erase and the resets follow behind it. */
   static async logout(reason: SignOutReason = 'login'): Promise<void> {
-    const steps = signOutSteps();
+    const steps = appServices().signOutSteps;
     steps.showSignedOutScreen(reason);
     await AppStorage.session.erase();
     steps.resetDeveloperTapCount();

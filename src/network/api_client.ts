@@ -1,3 +1,4 @@
+import { appServices } from '../app_services';
 import ky, { HTTPError, type KyInstance, type NormalizedOptions } from 'ky';
 import { flavourAddresses, type Env, type ServiceAddresses } from '../config/addresses';
 import { AppConfig } from '../global/app_config';
@@ -80,9 +81,6 @@ export interface ApiClientOptions {
 /** The one HTTP client of the app: common headers, error mapping, token refresh and the answer stream. */
 export class ApiClient {
   private static _client: ApiClient | undefined;
-
-  /** Tells the user that the session ended; start-up installs the shared error message. */
-  static onSessionExpired: (message: string) => void = (message) => console.debug(message);
 
   static get instance(): ApiClient {
     ApiClient._client ??= new ApiClient();
@@ -309,7 +307,7 @@ export class ApiClient {
     } catch (error) {
       console.debug('Sign-out:', error);
     }
-    ApiClient.onSessionExpired('Session expired');
+    appServices().onSessionExpired('Session expired');
   }
 }
 

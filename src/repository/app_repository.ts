@@ -1,6 +1,6 @@
+import { appServices } from '../app_services';
 import { AppStorage } from '../global/app_storage';
 import { ApiClient, failureText } from '../network/api_client';
-import { platform } from '../platform/platform';
 
 function appKeyOf(reply: unknown): string | undefined {
   if (typeof reply !== 'object' || reply === null) return undefined;
@@ -30,7 +30,7 @@ export class AppRepository {
   /** True only for Wi-Fi and mobile data. */
   async isNetworkAvailable(): Promise<boolean> {
     try {
-      const kind = await platform().connectivity.current();
+      const kind = await appServices().platform.connectivity.current();
       return kind === 'wifi' || kind === 'mobile';
     } catch {
       return false;

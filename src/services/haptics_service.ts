@@ -1,4 +1,4 @@
-import { platform } from '../platform/platform';
+import { appServices } from '../app_services';
 
 const reportFailure = (error: unknown) => console.debug('Haptics:', error);
 
@@ -6,11 +6,11 @@ const reportFailure = (error: unknown) => console.debug('Haptics:', error);
 export class HapticsService {
   /** Presses of the main buttons. */
   static lightImpact(): void {
-    platform().haptics.lightImpact().catch(reportFailure);
+    appServices().platform.haptics.lightImpact().catch(reportFailure);
   }
 
   /** Each character entered into the code boxes. */
   static mediumImpact(): void {
-    platform().haptics.mediumImpact().catch(reportFailure);
+    appServices().platform.haptics.mediumImpact().catch(reportFailure);
   }
 }

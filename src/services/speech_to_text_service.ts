@@ -1,6 +1,6 @@
+import { appServices } from '../app_services';
 import { FirebaseAnalyticService } from '../firebase/firebase_analytic_service';
 import { ErrorHandle } from '../network/error_handler';
-import { platform } from '../platform/platform';
 import type { SpeechRecognizer } from '../platform/speech/port';
 import { MethodChannelService } from './method_channel_service';
 
@@ -26,7 +26,7 @@ export class SpeechToTextService {
     return SpeechToTextService._service;
   }
 
-  constructor(private readonly recognizer: () => SpeechRecognizer = () => platform().speech) {}
+  constructor(private readonly recognizer: () => SpeechRecognizer = () => appServices().platform.speech) {}
 
   /** Starts listening when the recogniser can run; otherwise says how to allow the microphone. */
   async initializeAndStart(onResult: (words: string) => void, onStatus: (status: string) => void, onError: (error: string) => void): Promise<void> {

@@ -15,6 +15,7 @@ import { navigation } from './navigation/navigation';
 import { widgetMessageViews } from './widgets/message_views';
 import { showSignedOutScreen } from './screens/screen_routes';
 import { SplashScreen } from './screens/splash/splash_screen';
+import { logger } from './utils/logger';
 
 function galleryRequested(): boolean {
   return window.location.hash === '#/gallery' || new URLSearchParams(window.location.search).has('gallery');
@@ -38,4 +39,4 @@ void main({
     void navigation.push(() => <SplashScreen />);
     render(<MainApp />);
   },
-}).catch((error: unknown) => console.error('Start-up failed:', error));
+}).catch((error: unknown) => logger.error('Start-up failed:', error));

@@ -8,6 +8,7 @@ import { AppFrame } from './main_app';
 import { navigation } from './navigation/navigation';
 import { fakePlatform } from '../test/fakes/platform';
 import { clearNavigation } from '../test/support/navigation';
+import { logged } from '../test/support/log';
 
 describe('start-up', () => {
   afterEach(() => ThemeService.instance.showMode('dark'));
@@ -66,11 +67,9 @@ describe('start-up', () => {
   });
 
   it('a host without the channel runs as the development build, without the Crashlytics handler', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { steps, started } = recordedStart(undefined);
     await started;
-    expect(debug).toHaveBeenCalledWith('build_flavour:', expect.any(Error));
-    debug.mockRestore();
+    expect(logged()).toContainEqual(expect.objectContaining({ level: 'debug', message: 'build_flavour:' }));
     expect(steps).toContain('firebase (stored dev)');
     expect(steps).not.toContain('crashlytics');
   });

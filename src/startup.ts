@@ -3,6 +3,7 @@ import { AppStorage } from './global/app_storage';
 import { MethodChannelService } from './services/method_channel_service';
 import { ErrorHandle } from './network/error_handler';
 import { ThemeService } from './services/theme';
+import { logger } from './utils/logger';
 
 /** Brings up the Firebase-based services, in this order. */
 export async function initServices(): Promise<void> {
@@ -25,7 +26,7 @@ export interface StartupViews {
 export async function main(views: StartupViews): Promise<void> {
   appServices().platform
     .orientation.lockPortrait()
-    .catch((error: unknown) => console.debug('Orientation lock:', error));
+    .catch((error: unknown) => logger.debug('Orientation lock:', error));
   const flavour = await MethodChannelService.instance.buildFlavor();
   appServices().hooks.initApiClient();
   await AppStorage.open(appServices().platform.store);

@@ -1,6 +1,7 @@
 import { appServices } from '../app_services';
 import { AdjustModel } from '../model/adjust';
 import { MethodChannelService } from '../services/method_channel_service';
+import { logger } from '../utils/logger';
 
 const settingsAsset = 'assets/jsons/adjust_service.json';
 
@@ -40,7 +41,7 @@ export class AdjustServices {
         verboseLogging: true,
       });
     } catch (error) {
-      console.debug('Error  ', error);
+      logger.debug('Error  ', error);
     }
   }
 
@@ -75,6 +76,6 @@ async function quietly(label: string, call: () => Promise<void>): Promise<void> 
   try {
     await call();
   } catch (error) {
-    console.debug(`${label}:`, error);
+    logger.debug(`${label}:`, error);
   }
 }

@@ -5,6 +5,7 @@ import { SubscriptionMessage } from '../model/subscription_model';
 import { UpdateModel } from '../model/update_model';
 import type { Disposer } from '../platform/disposer';
 import { MethodChannelService } from '../services/method_channel_service';
+import { logger } from '../utils/logger';
 
 type Json = Record<string, unknown>;
 
@@ -65,9 +66,9 @@ export class RemoteConfigService {
           this.activated = true;
           return this.readValues();
         },
-        (error: unknown) => console.debug('Remote config fetch:', String(error)),
+        (error: unknown) => logger.debug('Remote config fetch:', String(error)),
       )
-      .catch((error: unknown) => console.debug('Remote config read:', String(error)));
+      .catch((error: unknown) => logger.debug('Remote config read:', String(error)));
   }
 
   /** After five seconds reads the credentials, then again on every update, for the life of the process. */
@@ -107,7 +108,7 @@ export class RemoteConfigService {
       }
       return true;
     } catch (error) {
-      console.debug('Remote config credentials:', String(error));
+      logger.debug('Remote config credentials:', String(error));
       return false;
     }
   }
@@ -143,7 +144,7 @@ export class RemoteConfigService {
       if (!Array.isArray(list)) throw new TypeError('"updates" is not a JSON array');
       return list.map((entry: unknown) => UpdateModel.fromJson(asObject(entry)));
     } catch (error) {
-      console.debug('Remote config updates:', String(error));
+      logger.debug('Remote config updates:', String(error));
       return [];
     }
   }

@@ -5,6 +5,7 @@ import type { ConnectionKind } from '../platform/connectivity/port';
 import type { LifecycleState } from '../platform/app_lifecycle/port';
 import { ErrorHandle } from '../network/error_handler';
 import { navigation } from '../navigation/navigation';
+import { logger } from '../utils/logger';
 
 export const notConnectedMessage = "Look's like not connected to internet. Please try again";
 export const backOnlineMessage = 'Back online';
@@ -43,7 +44,7 @@ export class MainAppState {
     try {
       if ((await connectivity.current()) === 'none') ErrorHandle.error(notConnectedMessage);
     } catch (error) {
-      console.debug('Connectivity:', error);
+      logger.debug('Connectivity:', error);
     }
   }
 

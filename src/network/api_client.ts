@@ -19,6 +19,7 @@ import {
 } from './failures';
 import { joinAddress, withRequestId } from './request_url';
 import { ServerType } from './server_type';
+import { logger } from '../utils/logger';
 
 export { ServerType } from './server_type';
 export { pathSegment } from './request_url';
@@ -189,7 +190,7 @@ export class ApiClient {
       if (response.status !== 200 && response.status !== 201) return false;
       return storeTokens(await readJson(response));
     } catch (error) {
-      console.debug('Token refresh:', failureText(error));
+      logger.debug('Token refresh:', failureText(error));
       return false;
     }
   }
@@ -305,7 +306,7 @@ export class ApiClient {
     try {
       await AppStorage.logout();
     } catch (error) {
-      console.debug('Sign-out:', error);
+      logger.debug('Sign-out:', error);
     }
     appServices().onSessionExpired('Session expired');
   }

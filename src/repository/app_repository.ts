@@ -1,6 +1,7 @@
 import { appServices } from '../app_services';
 import { AppStorage } from '../global/app_storage';
 import { ApiClient, failureText } from '../network/api_client';
+import { logger } from '../utils/logger';
 
 function appKeyOf(reply: unknown): string | undefined {
   if (typeof reply !== 'object' || reply === null) return undefined;
@@ -22,7 +23,7 @@ export class AppRepository {
       AppStorage.setAppKey(appKey);
       return reply;
     } catch (error) {
-      console.debug('App key:', failureText(error));
+      logger.debug('App key:', failureText(error));
       return undefined;
     }
   }

@@ -23,7 +23,6 @@ describe('the screen after sign-out', () => {
   ])('sign-out with "%s" replaces the stack with the %s screen', async (reason, heading, switchAction) => {
     await openStorage({ halvorn: { login: true } });
     provideAppServices({ signOutSteps: { showSignedOutScreen } });
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     void navigation.push(() => <p>Chat</p>);
     void navigation.push(() => <p>Settings</p>);
     render(<NavigationView />);

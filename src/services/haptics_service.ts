@@ -1,6 +1,7 @@
 import { appServices } from '../app_services';
+import { logger } from '../utils/logger';
 
-const reportFailure = (error: unknown) => console.debug('Haptics:', error);
+const reportFailure = (error: unknown) => logger.debug('Haptics:', error);
 
 /** Feedback by touch; a device without it stays silent. */
 export class HapticsService {

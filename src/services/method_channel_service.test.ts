@@ -5,7 +5,6 @@ import { FakeNativeChannel, fakePlatform } from '../../test/fakes/platform';
 
 describe('MethodChannelService', () => {
   beforeEach(() => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
 
   it.each([

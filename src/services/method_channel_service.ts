@@ -1,4 +1,5 @@
 import { appServices } from '../app_services';
+import { logger } from '../utils/logger';
 
 /** The native host's channel "com.halvorn". A missing or failing host never stops the app. */
 export class MethodChannelService {
@@ -14,7 +15,7 @@ export class MethodChannelService {
     try {
       return String(await appServices().platform.channel.invoke('build_flavour'));
     } catch (error) {
-      console.debug('build_flavour:', error);
+      logger.debug('build_flavour:', error);
       return 'dev';
     }
   }
@@ -25,7 +26,7 @@ export class MethodChannelService {
       const version = await appServices().platform.channel.invoke('version');
       return typeof version === 'string' ? version : '1.0.0+1';
     } catch (error) {
-      console.debug('version:', error);
+      logger.debug('version:', error);
       return '1.0.0+1';
     }
   }
@@ -34,7 +35,7 @@ export class MethodChannelService {
     try {
       await appServices().platform.channel.invoke('launch_url', url);
     } catch (error) {
-      console.debug('launch_url:', error);
+      logger.debug('launch_url:', error);
     }
   }
 
@@ -42,7 +43,7 @@ export class MethodChannelService {
     try {
       await appServices().platform.channel.invoke('open_setting');
     } catch (error) {
-      console.debug('open_setting:', error);
+      logger.debug('open_setting:', error);
     }
   }
 }

@@ -3,6 +3,7 @@ import { FirebaseAnalyticService } from '../firebase/firebase_analytic_service';
 import { ErrorHandle } from '../network/error_handler';
 import type { SpeechRecognizer } from '../platform/speech/port';
 import { MethodChannelService } from './method_channel_service';
+import { logger } from '../utils/logger';
 
 export const speechPermissionMessage =
   "Sorry, DerEraze Lab cannot access your device's audio capabilities at this time. Please ensure that the app has permission to use the microphone and audio settings in your device's settings";
@@ -10,7 +11,7 @@ export const speechPermissionMessage =
 export const speechUnavailableError = 'Speech to text is not available';
 
 function logEvent(name: string): void {
-  FirebaseAnalyticService.instance.logEvent(name).catch((error: unknown) => console.debug(`${name}:`, error));
+  FirebaseAnalyticService.instance.logEvent(name).catch((error: unknown) => logger.debug(`${name}:`, error));
 }
 
 function errorText(error: unknown): string {
@@ -58,7 +59,7 @@ export class SpeechToTextService {
       await recognizer.stop();
     } catch (error) {
       // The session goes on and the stop button stays, so the user can try again.
-      console.debug('Speech stop:', error);
+      logger.debug('Speech stop:', error);
     }
   }
 }

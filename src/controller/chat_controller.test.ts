@@ -35,7 +35,6 @@ async function openStored(harness: Harness, conversationId: string, chats: JsonM
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   await openStorage({ halvorn: { conversation_style: 'creative' } });
 });
 

@@ -1,3 +1,4 @@
+import { logger } from '../utils/logger';
 import { Chat } from '../model/chat';
 import { Conversation, Item } from '../model/conversation';
 import { ErrorModel } from '../model/error_model';
@@ -85,7 +86,7 @@ export function eachDecodable<T>(what: string, values: readonly unknown[], decod
     try {
       return [decode(value)];
     } catch (error) {
-      console.debug(`${what} left out:`, error);
+      logger.debug(`${what} left out:`, error);
       return [];
     }
   });

@@ -1,3 +1,4 @@
+import { logger } from '../utils/logger';
 import { action, makeObservable, observable } from 'mobx';
 import { AppStorage } from '../global/app_storage';
 import { Item } from '../model/conversation';
@@ -87,7 +88,7 @@ export class SettingsController {
       logoutConfirmation.message,
       () => {
         this.logEvent('Click_Logout');
-        this.signOut().catch((error: unknown) => console.debug('Logout:', error));
+        this.signOut().catch((error: unknown) => logger.debug('Logout:', error));
       },
       logoutConfirmation.options,
     );

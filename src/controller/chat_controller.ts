@@ -6,7 +6,7 @@ import { AppUtil } from '../global/app_util';
 import { FirebaseAnalyticService } from '../firebase/firebase_analytic_service';
 import { Answer, Chat } from '../model/chat';
 import { ConversationStyle, styleWord } from '../model/conversation_style';
-import type { Conversation, Item } from '../model/conversation';
+import { Item, type Conversation } from '../model/conversation';
 import type { JsonMap } from '../model/record_json';
 import type { Suggestion } from '../model/suggestion';
 import { ApiClient, type JsonObject } from '../network/api_client';
@@ -49,6 +49,7 @@ import { Delays, RestartableInterval } from './chat_timers';
 import { isAwayFromEnd, shuffled, styleEventName } from './chat_view_state';
 import { ConversationHistory, type HistoryHost } from './conversation_history';
 import { deviceNetwork } from './device_network';
+import { ReadOnlyConversation } from './read_only_conversation';
 import { confirmationDialog, type ConfirmationPort, type OpenedScreen } from './dialog_ports';
 import { logger } from '../utils/logger';
 
@@ -119,6 +120,8 @@ export class ChatController {
   /** The history, its groups and what can be done with one of its conversations. */
   readonly recent: ConversationHistory;
   private historyScreen: OpenedScreen<Item> | undefined = undefined;
+  /** The conversation shown read-only, archived or shared. */
+  readonly readOnly: ReadOnlyConversation;
 
   /** "" while the open conversation is new to the service. */
   conversationId = '';
@@ -180,6 +183,13 @@ export class ChatController {
       navigator: this.navigator,
       delays: this.delays,
     });
+    this.readOnly = new ReadOnlyConversation({
+      host: { adoptConversation: (conversationId, title, chats) => this.adoptConversation(conversationId, title, chats) },
+      repository: this.chatRepository,
+      messages: this.messages,
+      progress: this.progress,
+      navigator: this.navigator,
+    });
     this.recovery = new AnswerRecovery(this.network, (cut) => this.reloadCutAnswer(cut));
     this.disposables.add(() => this.followTimer.cancel());
     this.disposables.add(() => this.delays.close());
@@ -198,6 +208,7 @@ export class ChatController {
         navigator: false,
         haptics: false,
         recent: false,
+        readOnly: false,
         historyScreen: false,
         chatList: false,
         suggestionCategories: false,
@@ -397,7 +408,31 @@ export class ChatController {
   /** The settings may hand back an archived conversation to show, or "share" for a shared one to open. */
   async openSettings(): Promise<void> {
     const result = await this.navigator.openSettings();
-    if (result === 'share') this.handleDeepLink();
+    if (result instanceof Item) this.getArchiveChat(result);
+    else if (result === 'share') this.handleDeepLink();
+  }
+
+  // The read-only view.
+
+  get readOnlyChats(): readonly Chat[] {
+    return this.readOnly.readOnlyChats;
+  }
+
+  get readOnlyTitle(): string {
+    return this.readOnly.readOnlyTitle;
+  }
+
+  get sharedUserId(): string {
+    return this.readOnly.sharedUserId;
+  }
+
+  get isReadOnlyBusy(): boolean {
+    return this.readOnly.isReadOnlyBusy;
+  }
+
+  /** Shows an archived conversation read-only; the open one stays until "Unarchive Chat" and the service agree. */
+  getArchiveChat(item: Item): void {
+    this.readOnly.getArchiveChat(item);
   }
 
   /** Opens one of the user's stored conversations. */
@@ -635,6 +670,16 @@ export class ChatController {
       setConversationTitle: (title) => this.setConversationTitle(title),
       closeHistory: () => this.historyScreen?.close(),
     };
+  }
+
+  /** A restored or copied conversation becomes the open one, as a loaded one would. */
+  private adoptConversation(conversationId: string, title: string, chats: readonly Chat[]): void {
+    this.leaveConversation();
+    this.conversationId = conversationId;
+    this.chatList.replace([...chats]);
+    this.conversationTitle = title || (chats[0]?.query ?? null);
+    this.showScrollDown = false;
+    this.scrollToBottom();
   }
 
   private setConversationTitle(title: string): void {

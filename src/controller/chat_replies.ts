@@ -107,3 +107,16 @@ export function historyGroupsOf(reply: JsonMap): Conversation[] {
 export function archivedItemsOf(reply: JsonMap): Item[] {
   return eachDecodable('Archived entry', new RecordReader('Archive', dataOf(reply)).array('conversations'), (item) => Item.fromJson(item));
 }
+
+/** A conversation to show read-only: its title ("" when it has none) and its chats, not yet decoded. */
+export interface ReadOnlyConversationJson {
+  readonly title: string;
+  readonly chats: readonly unknown[];
+}
+
+/** "data"."conversation" of a conversation's or a share's reply. */
+export function readOnlyConversationOf(reply: JsonMap): ReadOnlyConversationJson {
+  const conversation = new RecordReader('Conversation', dataOf(reply).conversation);
+  const title = conversation.anyValue('conversation');
+  return { title: typeof title === 'string' ? title : '', chats: conversation.array('chats') };
+}

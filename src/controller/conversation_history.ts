@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, type IObservableArray } from 'mobx';
+import { AgreedChanges } from './agreed_changes';
 import { Conversation, type Item } from '../model/conversation';
 import type { JsonMap } from '../model/record_json';
-import type { JsonObject } from '../network/api_client';
 import { DialogueType } from '../network/dialogue_type';
 import { redAccent } from '../themes/colors';
 import { TextEditingController } from '../utils/text_editing_controller';
@@ -58,17 +58,18 @@ export class ConversationHistory {
   isHistoryLoading = true;
   isRenaming = false;
   readonly renameText = new TextEditingController();
-  /** Conversations whose archive or delete request is on its way. */
-  readonly pendingIds = observable.set<string>();
+  /** Archive and delete requests on their way. */
+  private readonly changes: AgreedChanges;
 
   private historyScroll: HistoryScrollPort | undefined = undefined;
   private historyLoad = 0;
   private renameSheet: OpenedScreen<never> | undefined = undefined;
 
   constructor(private readonly options: ConversationHistoryOptions) {
-    makeAutoObservable<this, 'options' | 'historyScroll' | 'historyLoad' | 'renameSheet'>(
+    this.changes = new AgreedChanges(options.messages);
+    makeAutoObservable<this, 'options' | 'changes' | 'historyScroll' | 'historyLoad' | 'renameSheet'>(
       this,
-      { options: false, conversations: false, renameText: false, pendingIds: false, historyScroll: false, historyLoad: false, renameSheet: false },
+      { options: false, conversations: false, renameText: false, changes: false, historyScroll: false, historyLoad: false, renameSheet: false },
       { autoBind: true },
     );
   }
@@ -124,17 +125,17 @@ export class ConversationHistory {
 
   /** Only the open conversation is held back, and only while its answer is on its way. */
   canArchive(conversationId: string): boolean {
-    return !this.pendingIds.has(conversationId) && !(conversationId === this.options.host.conversationId() && this.options.host.isAnswering());
+    return !this.changes.isPending(conversationId) && !(conversationId === this.options.host.conversationId() && this.options.host.isAnswering());
   }
 
   /** No conversation is deleted while an answer is on its way. */
   canDelete(conversationId: string): boolean {
-    return !this.pendingIds.has(conversationId) && !this.options.host.isAnswering();
+    return !this.changes.isPending(conversationId) && !this.options.host.isAnswering();
   }
 
   archiveChat(conversationId: string): void {
     if (!this.canArchive(conversationId)) return;
-    this.settle(conversationId, this.options.repository.archive(conversationId, true), 'Chat archived successfully');
+    this.changes.send(conversationId, () => this.options.repository.archive(conversationId, true), () => this.leave(conversationId, 'Chat archived successfully'));
   }
 
   onDeleteChat(conversationId: string, back = true): void {
@@ -145,28 +146,14 @@ export class ConversationHistory {
   private deleteConfirmed(conversationId: string, back: boolean): void {
     if (back) this.options.host.closeHistory();
     if (!this.canDelete(conversationId)) return;
-    this.settle(conversationId, this.options.repository.delete(conversationId), 'Chat deleted successfully');
+    this.changes.send(conversationId, () => this.options.repository.delete(conversationId), () => this.leave(conversationId, 'Chat deleted successfully'));
   }
 
-  /** The conversation leaves the history once the service agreed; a refusal or failure keeps it, with one message. */
-  private settle(conversationId: string, request: Promise<JsonObject>, success: string): void {
-    this.pendingIds.add(conversationId);
-    request
-      .then((reply) => this.settled(conversationId, reply, success))
-      .catch((error: unknown) => this.unsettled(conversationId, error));
-  }
-
-  private settled(conversationId: string, reply: JsonMap, success: string): void {
-    this.pendingIds.delete(conversationId);
-    if (!isSuccess(reply)) return this.options.messages.error(errorMessageOf(reply));
+  /** The service agreed: the conversation leaves the history, and the chat screen if it is open there. */
+  private leave(conversationId: string, success: string): void {
     if (conversationId === this.options.host.conversationId()) this.options.host.startNewChat();
     this.removeEntry(conversationId);
     this.options.messages.success(success);
-  }
-
-  private unsettled(conversationId: string, error: unknown): void {
-    this.pendingIds.delete(conversationId);
-    this.options.messages.error(error);
   }
 
   /** An emptied group goes, with every other group of the same label. */

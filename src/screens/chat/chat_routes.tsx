@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import type { ChatNavigator } from '../../controller/chat_ports';
+import type { ChatNavigator, ReadOnlyMode } from '../../controller/chat_ports';
 import type { OpenedScreen } from '../../controller/dialog_ports';
 import type { Item } from '../../model/conversation';
 import { navigation } from '../../navigation/navigation';
@@ -7,6 +7,7 @@ import type { Route } from '../../navigation/route';
 import { openSettingScreen } from '../setting/setting_routes';
 
 const RecentChatScreen = lazy(() => import('./recent_chat_screen').then((module) => ({ default: module.RecentChatScreen })));
+const ChatReadOnlyScreen = lazy(() => import('./chat_read_only_screen').then((module) => ({ default: module.ChatReadOnlyScreen })));
 const RenameConversationBottomSheet = lazy(() =>
   import('./rename_conversation_bottom_sheet').then((module) => ({ default: module.RenameConversationBottomSheet })),
 );
@@ -26,5 +27,11 @@ export const chatRoutes: ChatNavigator = {
     return opened(route);
   },
   openRenameSheet: (item) => opened(navigation.open<never>(() => <RenameConversationBottomSheet item={item} />, { kind: 'bottomSheet', dismissible: false, label: 'Rename Chat' })),
-  openReadOnly: () => ({ result: Promise.resolve(undefined), close: () => undefined }),
+  openReadOnly: (mode) => {
+    const route: Route<ReadOnlyMode> = navigation.open<ReadOnlyMode>(
+      () => <ChatReadOnlyScreen mode={mode} onClose={(result) => navigation.remove(route as Route<unknown>, result)} />,
+      { transition: 'downToUp', fullscreenDialog: true },
+    );
+    return opened(route);
+  },
 };

@@ -36,7 +36,6 @@ export const settingEntries: readonly SettingEntry[] = [
     icon: () => <Archive size={24} aria-hidden="true" />,
     title: 'Archived Chat',
     trailing: 'arrow',
-    enabled: false,
     onTap: (controller) => void controller.openArchivedChats(),
   },
   {

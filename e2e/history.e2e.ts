@@ -63,21 +63,47 @@ test.describe('conversation history', () => {
     await expect(page.locator('.chat-top-bar').getByText('Photosynthesis')).toBeVisible();
   });
 
-  test('Archive takes a conversation out of the history; Delete asks first, then removes one', async ({ page }) => {
+  test('an archived conversation leaves the history, shows read-only from the archive, and "Unarchive Chat" brings it back', async ({ page }) => {
     await history.open();
     await history.choose('Photosynthesis', 'Archive');
     await expect(chat.snackBar('Chat archived successfully')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Photosynthesis', exact: true })).toHaveCount(0);
+    await history.close();
 
-    const remaining = (await history.group('Today').locator('.recent-row__open').first().textContent()) ?? '';
-    await history.choose(remaining, 'Delete');
+    await chat.openMenu();
+    await chat.menuItem('Settings').click();
+    await page.getByRole('button', { name: 'Archived Chat' }).click();
+    await expect(page.getByRole('heading', { name: 'Archived Chat' })).toBeVisible();
+    await page.getByRole('button', { name: 'Photosynthesis', exact: true }).click();
+    const readOnly = page.getByRole('feed', { name: 'Read-only conversation' });
+    await expect(readOnly.getByText('How fast is it?', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Unarchive Chat' }).click();
+    await expect(readOnly).toHaveCount(0);
+    await expect(chat.chat(2).question('How fast is it?')).toBeVisible();
+    await expect(page.locator('.chat-top-bar').getByText('Photosynthesis')).toBeVisible();
+    await history.open();
+    await expect(page.getByRole('button', { name: 'Photosynthesis', exact: true })).toBeVisible();
+  });
+
+  test('Delete asks first, then removes the conversation', async ({ page }) => {
+    await history.open();
+
+    const open = (await history.group('Today').locator('[aria-current="true"]').textContent()) ?? '';
+    await history.choose(open, 'Delete');
     const dialog = page.getByRole('dialog', { name: 'Warning' });
     await expect(dialog.getByText('If you delete your conversation, you will not be able to read it later.', { exact: false })).toBeVisible();
+    await dialog.getByRole('button', { name: 'No' }).click();
+    await expect(history.row(open)).toBeVisible();
+
+    await history.choose(open, 'Delete');
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect(chat.snackBar('Chat deleted successfully')).toBeVisible();
     await expect(history.heading).toHaveCount(0);
     await chat.expectWelcome();
     await history.open();
-    await expect(page.getByText('No chat history found')).toBeVisible();
+    await expect(history.group('Today').getByRole('listitem')).toHaveCount(1);
+    await expect(history.row(open)).toHaveCount(0);
   });
 });

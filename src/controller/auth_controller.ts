@@ -7,6 +7,8 @@ import { appAuthServices, type AuthServices } from './auth_services';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { FormKey } from './form_key';
 import { ReplyEnvelope } from './reply_envelope';
+import { Delays, RestartableInterval } from '../utils/timers';
+import type { Disposer } from '../utils/disposables';
 
 /** Where the account flows lead. Each opening resolves when the user has come back from that screen. */
 export interface AuthNavigator {
@@ -51,7 +53,7 @@ function parameterText(value: unknown): string {
 
 /** The state of the five account screens and the flows that turn the service's replies into a session. */
 export class AuthController {
-  resendTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly resendTimer = new RestartableInterval();
   resendSeconds = resendWaitSeconds;
 
   readonly loginFormKey = new FormKey();
@@ -71,10 +73,10 @@ export class AuthController {
   isGoogleLoading = false;
   isLinkedInLoading = false;
 
-  private readonly pendingSteps = new Set<ReturnType<typeof setTimeout>>();
-  /** The code screen's first step (the countdown or a new code), while it waits for the screen to settle. */
-  private codeScreenStep: ReturnType<typeof setTimeout> | undefined;
-  private closed = false;
+  // Steps a moment from now; none once the controller has closed (its screens are gone).
+  private readonly delays = new Delays();
+  /** Cancels the code screen's first step (the countdown or a new code) while it waits for the screen to settle. */
+  private cancelCodeScreenStep: Disposer = () => undefined;
 
   constructor(
     private readonly navigator: AuthNavigator,
@@ -93,6 +95,11 @@ export class AuthController {
       tick: action,
       reset: action,
     });
+  }
+
+  /** The resend countdown is running. */
+  get isCountingDown(): boolean {
+    return this.resendTimer.isRunning;
   }
 
   private get email(): string {
@@ -169,9 +176,8 @@ export class AuthController {
   }
 
   startTime(): void {
-    this.stopTimer();
     this.resendSeconds = resendWaitSeconds;
-    this.resendTimer = setInterval(() => this.tick(), 1000);
+    this.resendTimer.start(1000, () => this.tick());
   }
 
   async forgotPassword(): Promise<void> {
@@ -231,8 +237,8 @@ export class AuthController {
     for (const field of this.textFields) field.clear();
     this.isLoading = false;
     this.isTermsAccepted = false;
-    this.stopTimer();
-    this.cancelStep(this.codeScreenStep);
+    this.resendTimer.cancel();
+    this.cancelCodeScreenStep();
   }
 
   /** The code screen's back action. */
@@ -266,7 +272,7 @@ export class AuthController {
     this.services.events.logEvent('Sign_Up_Toggle');
     if (switchAction === 'signup') void this.navigator.openSignUp();
     else this.navigator.back();
-    this.later(formResetDelayMs, () => this.signUpFormKey.renew());
+    this.delays.after(formResetDelayMs, () => this.signUpFormKey.renew());
   }
 
   /** The sign-up screen's "Sign Up", once its form is valid and the terms are accepted. */
@@ -287,10 +293,8 @@ export class AuthController {
   }
 
   onClose(): void {
-    this.closed = true;
-    this.stopTimer();
-    for (const step of this.pendingSteps) clearTimeout(step);
-    this.pendingSteps.clear();
+    this.resendTimer.cancel();
+    this.delays.close();
   }
 
   private get textFields(): TextEditingController[] {
@@ -354,13 +358,13 @@ export class AuthController {
   /** Pushes the code screen, runs the first step once it has settled, and renews the form behind it on return. */
   private openOtpThen(firstStep: () => void, formBehind: FormKey): void {
     void this.navigator.openOtp().then(() => this.renewForm(formBehind));
-    this.codeScreenStep = this.later(codeScreenSettleMs, firstStep);
+    this.cancelCodeScreenStep = this.delays.after(codeScreenSettleMs, firstStep);
   }
 
   /** A new key at once and a reset a moment later, once the screen below is back in view. */
   private renewForm(form: FormKey): void {
     form.renew();
-    this.later(formResetDelayMs, () => form.renew());
+    this.delays.after(formResetDelayMs, () => form.renew());
   }
 
   private storeSession(reply: ReplyEnvelope): void {
@@ -372,29 +376,7 @@ export class AuthController {
   }
 
   private tick(): void {
-    if (this.resendSeconds < 1) this.stopTimer();
+    if (this.resendSeconds < 1) this.resendTimer.cancel();
     else this.resendSeconds--;
-  }
-
-  private stopTimer(): void {
-    if (this.resendTimer !== undefined) clearInterval(this.resendTimer);
-    this.resendTimer = undefined;
-  }
-
-  /** A step a moment from now; none once the controller has closed (its screens are gone). */
-  private later(delayMs: number, step: () => void): ReturnType<typeof setTimeout> | undefined {
-    if (this.closed) return undefined;
-    const handle = setTimeout(() => {
-      this.pendingSteps.delete(handle);
-      step();
-    }, delayMs);
-    this.pendingSteps.add(handle);
-    return handle;
-  }
-
-  private cancelStep(handle: ReturnType<typeof setTimeout> | undefined): void {
-    if (handle === undefined) return;
-    clearTimeout(handle);
-    this.pendingSteps.delete(handle);
   }
 }

@@ -12,7 +12,7 @@ import { ApiClient, type JsonObject } from '../network/api_client';
 import { ErrorHandle } from '../network/error_handler';
 import { Loader } from '../network/loader';
 import type { LifecycleState } from '../platform/app_lifecycle/port';
-import { Disposables, type Disposer } from '../platform/disposer';
+import { Disposables, type Disposer } from '../utils/disposables';
 import { ChatRepository } from '../repository/chat_repository';
 import { ProfileRepository } from '../repository/profile_repository';
 import { TextEditingController } from '../utils/text_editing_controller';
@@ -40,7 +40,7 @@ import {
   streamAnnouncementOf,
   suggestionCategoriesOf,
 } from './chat_replies';
-import { Delays, RestartableInterval } from './chat_timers';
+import { Delays, RestartableInterval } from '../utils/timers';
 import { isAwayFromEnd, shuffled, styleEventName } from './chat_view_state';
 import { deviceNetwork } from './device_network';
 import { logger } from '../utils/logger';

@@ -9,6 +9,7 @@ import { FormKey } from './form_key';
 import { ReplyEnvelope } from './reply_envelope';
 import { Delays, RestartableInterval } from '../utils/timers';
 import type { Disposer } from '../utils/disposables';
+import { otpSentTo } from '../messages/app_messages';
 
 /** Where the account flows lead. Each opening resolves when the user has come back from that screen. */
 export interface AuthNavigator {
@@ -117,7 +118,7 @@ export class AuthController {
       this.services.events.conversion('registrationInitiated');
       this.services.events.logEvent('Sign_UP_Email');
       AppStorage.setUserId(reply.text('userDetails', 'userId'));
-      this.services.messages.success(`OTP sent to ${this.email}`);
+      this.services.messages.success(otpSentTo(this.email));
       this.openOtpThen(() => this.startTime(), this.signUpFormKey);
     } else if (reply.errorCode === registrationRefusedCode) {
       this.navigator.restartAtSignIn();
@@ -171,7 +172,7 @@ export class AuthController {
     });
     if (!reply) return;
     this.services.events.logEvent('Resend_OTP');
-    if (reply.success) this.services.messages.success(`OTP sent to ${this.email}`);
+    if (reply.success) this.services.messages.success(otpSentTo(this.email));
     else this.services.messages.error(reply.errorMessage);
   }
 
@@ -192,7 +193,7 @@ export class AuthController {
     } else if (reply.text('status') === 'PENDING') {
       this.askToVerify(reply.text('userId'));
     } else {
-      this.services.messages.success(`OTP sent to ${this.email}`);
+      this.services.messages.success(otpSentTo(this.email));
       AppStorage.setUserId(reply.text('userId'));
       void this.navigator.openCreatePassword();
       this.startTime();
@@ -206,7 +207,7 @@ export class AuthController {
       this.services.messages.error(reply.errorMessage);
       return;
     }
-    this.services.messages.success(`OTP sent to ${this.email}`);
+    this.services.messages.success(otpSentTo(this.email));
     AppStorage.setUserId(reply.text('userId'));
     this.startTime();
   }

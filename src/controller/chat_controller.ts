@@ -44,8 +44,8 @@ import { Delays, RestartableInterval } from '../utils/timers';
 import { isAwayFromEnd, shuffled, styleEventName } from './chat_view_state';
 import { deviceNetwork } from './device_network';
 import { logger } from '../utils/logger';
+import { notConnectedMessage } from '../messages/app_messages';
 
-const offlineMessage = "Look's like not connected to internet. Please try again";
 const failedAnswerText = 'Something went wrong';
 const emptyConversationMessage = 'Details not available';
 const followPeriodMs = 250;
@@ -306,14 +306,14 @@ export class ChatController {
   async onStreamQuery(question: string): Promise<void> {
     if (!this.canStartStream) return;
     if (await this.network.isNetworkAvailable()) this.askQuestion(question);
-    else this.messages.error(offlineMessage);
+    else this.messages.error(notConnectedMessage);
   }
 
   /** Another answer to the last question; the previous answer stays on screen until the new text arrives. */
   async onStreamRegenerate(): Promise<void> {
     if (!this.canStartStream) return;
     if (await this.network.isNetworkAvailable()) this.regenerateAnswer();
-    else this.messages.error(offlineMessage);
+    else this.messages.error(notConnectedMessage);
   }
 
   /** Stops the answer and tells the service how much of it arrived; follow-up questions come as after an end. */

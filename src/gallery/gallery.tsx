@@ -26,6 +26,7 @@ import { NoSpaceFormatter } from '../widgets/no_space_formatter';
 import { SnackBar } from '../widgets/snack_bar_view';
 import { ConfirmationDialog, InformationDialog, ProgressOverlay } from '../widgets/message_dialogs';
 import './gallery.css';
+import { notConnectedMessage, unableToProcess } from '../messages/app_messages';
 
 const nothing = () => undefined;
 
@@ -84,7 +85,7 @@ const GalleryPane = observer(function GalleryPane() {
       </Section>
       <Section title="Snack bars">
         <div className="gallery-snack">
-          <SnackBar message={{ id: 1, kind: 'error', message: "Look's like not connected to internet. Please try again", visible: true }} onSwipeDown={nothing} />
+          <SnackBar message={{ id: 1, kind: 'error', message: notConnectedMessage, visible: true }} onSwipeDown={nothing} />
         </div>
         <div className="gallery-snack">
           <SnackBar message={{ id: 2, kind: 'success', message: 'Chat renamed successfully', action: { label: 'UNDO', onAction: nothing }, visible: true }} onSwipeDown={nothing} />
@@ -101,7 +102,7 @@ const GalleryPane = observer(function GalleryPane() {
       </Section>
       <Section title="Live">
         <div className="gallery-row gallery-live">
-          <button type="button" onClick={() => ErrorHandle.error('Unable to process. Please try in sometime.')}>Error</button>
+          <button type="button" onClick={() => ErrorHandle.error(unableToProcess)}>Error</button>
           <button type="button" onClick={() => ErrorHandle.success('Back online', { actionName: 'Undo', onAction: nothing })}>Success</button>
           <button type="button" onClick={() => ErrorHandle.halvornDialogue('Your request was received.', nothing, 'Success', { dialogueType: DialogueType.success })}>Info dialog</button>
           <button type="button" onClick={() => ErrorHandle.halvornConfirmationDialogue('Delete this chat?', nothing, { dialogueType: DialogueType.error })}>Confirm dialog</button>

@@ -7,8 +7,8 @@ import type { LifecycleState } from '../platform/app_lifecycle/port';
 import { ErrorHandle } from '../network/error_handler';
 import { navigation } from '../navigation/navigation';
 import { logger } from '../utils/logger';
+import { notConnectedMessage } from '../messages/app_messages';
 
-export const notConnectedMessage = "Look's like not connected to internet. Please try again";
 export const backOnlineMessage = 'Back online';
 export const attributionDelayMs = 3000;
 

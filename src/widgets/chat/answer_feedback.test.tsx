@@ -10,8 +10,9 @@ import { clearNavigation } from '../../../test/support/navigation';
 import { openStorage } from '../../../test/support/storage';
 import type { FakePlatform } from '../../../test/fakes/platform';
 import { ChatFeedbackBottomSheet } from './chat_feedback_bottom_sheet';
-import { showChatFeedbackBottomSheet, showFeedbackBottomSheet, thanksForFeedback, type FeedbackBody, type FeedbackContext } from './answer_feedback';
+import { showChatFeedbackBottomSheet, showFeedbackBottomSheet, type FeedbackBody, type FeedbackContext } from './answer_feedback';
 import { logged } from '../../../test/support/log';
+import { thanksForFeedback } from '../../messages/app_messages';
 
 class FakeRequests {
   readonly sent: { call: string; body: FeedbackBody; conversationId: string }[] = [];

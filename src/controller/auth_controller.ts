@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { AppStorage } from '../global/app_storage';
 import { AuthRepository } from '../repository/auth_repository';
 import { failureText, type JsonObject } from '../network/api_client';
-import { DialogueType } from '../network/dialogue_type';
+import { DialogueType } from '../view_model/dialogue_type';
 import { appAuthServices, type AuthServices } from './auth_services';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { FormKey } from './form_key';

@@ -2,7 +2,6 @@ import { appServices } from '../app_services';
 import { makeAutoObservable, observable, observableRef, type IObservableArray } from 'mobx';
 import { AppDataProvider } from '../global/app_data_provider';
 import { AppStorage } from '../global/app_storage';
-import { AppUtil } from '../global/app_util';
 import { FirebaseAnalyticService } from '../firebase/firebase_analytic_service';
 import { Answer, Chat } from '../model/chat';
 import { ConversationStyle, styleWord } from '../model/conversation_style';
@@ -45,6 +44,7 @@ import { isAwayFromEnd, shuffled, styleEventName } from './chat_view_state';
 import { deviceNetwork } from './device_network';
 import { logger } from '../utils/logger';
 import { notConnectedMessage } from '../messages/app_messages';
+import { styleColor } from '../themes/style_colors';
 
 const failedAnswerText = 'Something went wrong';
 const emptyConversationMessage = 'Details not available';
@@ -100,7 +100,7 @@ export class ChatController {
   readonly chatList: IObservableArray<Chat> = observable.array<Chat>([], { deep: false });
   currentStyle: ConversationStyle = AppStorage.getConversationStyle;
   /** CSS colour text. */
-  accentColor: string = AppUtil.styleColor(ConversationStyle.balanced);
+  accentColor: string = styleColor(ConversationStyle.balanced);
   isAsking = false;
   isRegenerating = false;
   isStreaming = false;
@@ -263,7 +263,7 @@ export class ChatController {
     this.analytics.logEvent(styleEventName(style));
     this.currentStyle = style;
     this.flashIndex = 0;
-    this.accentColor = AppUtil.styleColor(style);
+    this.accentColor = styleColor(style);
     this.promptFocus?.unfocus();
     this.flashSuggestions = shuffled(AppDataProvider.suggestionBasedOnStyle(style));
   }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { Mail, Lock } from 'lucide-react';
-import { ThemeService, type ThemeMode } from '../services/theme';
+import { ThemeService, type ThemeMode } from '../themes/theme_service';
 import { ErrorHandle, DialogueType } from '../network/error_handler';
 import { Loader } from '../network/loader';
 import { AppUtil } from '../global/app_util';
@@ -27,6 +27,7 @@ import { SnackBar } from '../widgets/snack_bar_view';
 import { ConfirmationDialog, InformationDialog, ProgressOverlay } from '../widgets/message_dialogs';
 import './gallery.css';
 import { notConnectedMessage, unableToProcess } from '../messages/app_messages';
+import { styleColor } from '../themes/style_colors';
 
 const nothing = () => undefined;
 
@@ -68,9 +69,9 @@ const GalleryPane = observer(function GalleryPane() {
       </Section>
       <Section title="Pills, card, tail">
         <div className="gallery-row">
-          <PillWidget text="Creative" color={AppUtil.styleColor('creative')} />
-          <PillWidget text="Standard" color={AppUtil.styleColor('balanced')} />
-          <PillWidget text="Professional" color={AppUtil.styleColor('precise')} />
+          <PillWidget text="Creative" color={styleColor('creative')} />
+          <PillWidget text="Standard" color={styleColor('balanced')} />
+          <PillWidget text="Professional" color={styleColor('precise')} />
         </div>
         <div className="gallery-card-backdrop">
           <CustomCard image={assetUrl('assets/ZORVI_logo-02.png')} title="Ask anything" subtitle="Answers that arrive while they are being written, in the style you choose." angle={-0.06} />

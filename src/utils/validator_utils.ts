@@ -1,4 +1,4 @@
-import { graphemeCount } from '../widgets/chat/graphemes';
+import { graphemeCount } from './graphemes';
 import { capitalizeFirst } from './text_case';
 
 type FieldText = string | null | undefined;

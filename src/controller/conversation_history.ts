@@ -2,13 +2,13 @@ import { makeAutoObservable, observable, type IObservableArray } from 'mobx';
 import { AgreedChanges } from './agreed_changes';
 import { Conversation, type Item } from '../model/conversation';
 import type { JsonMap } from '../model/record_json';
-import { DialogueType } from '../network/dialogue_type';
+import { DialogueType } from '../view_model/dialogue_type';
 import { redAccent } from '../themes/colors';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { AppValidatorUtil } from '../utils/validator_utils';
 import type { ChatAnalytics, ChatCalls, ChatMessages, ChatNavigator, HistoryScrollPort } from './chat_ports';
 import { errorMessageOf, historyGroupsOf, isSuccess } from './chat_replies';
-import type { Delays } from './chat_timers';
+import type { Delays } from '../utils/timers';
 import type { ConfirmationPort, OpenedScreen } from './dialog_ports';
 
 export const deleteConversationMessage =

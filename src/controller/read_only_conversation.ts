@@ -4,7 +4,7 @@ import type { Item } from '../model/conversation';
 import type { JsonMap } from '../model/record_json';
 import type { ChatCalls, ChatMessages, ChatNavigator, ProgressOverlay, ReadOnlyMode } from './chat_ports';
 import { eachDecodable, errorMessageOf, isSuccess, readOnlyConversationOf, type ReadOnlyConversationJson } from './chat_replies';
-import { unableToProcess } from '../network/api_client';
+import { unableToProcess } from '../messages/app_messages';
 import { logger } from '../utils/logger';
 import type { OpenedScreen } from './dialog_ports';
 

@@ -1,8 +1,7 @@
 import { deploymentSettings } from '../config/deployment';
 import { FirebaseAnalyticService } from '../firebase/firebase_analytic_service';
 import { MethodChannelService } from '../services/method_channel_service';
-import { DialogueType } from '../network/dialogue_type';
-import { styleColor } from '../themes/colors';
+import { DialogueType } from '../view_model/dialogue_type';
 import { logger } from '../utils/logger';
 
 const lottieFiles: Record<DialogueType, string> = {
@@ -33,11 +32,6 @@ export class AppUtil {
       logger.debug(`${eventName}:`, error);
     }
     await AppUtil.launchAppUrl(deploymentSettings(import.meta.env).storeListingUrl);
-  }
-
-  /** The colour of an answer style, by its name in any case. */
-  static styleColor(style: string): string {
-    return styleColor(style);
   }
 
   static getLottieJson(type: DialogueType): string {

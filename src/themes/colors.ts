@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { ThemeService } from '../services/theme';
+import { ThemeService } from './theme_service';
 import { argb, withOpacity } from './argb';
 import { schemeColor } from './color_schemes';
 
@@ -11,18 +11,6 @@ export const errorRed = argb(0xfff44336);
 export const white = '#ffffff';
 export const black = '#000000';
 export const grey = argb(0xff9e9e9e);
-
-/** The colour of an answer style, by its name in any case; an unknown name is the standard style's. */
-export function styleColor(style: string): string {
-  switch (style.toLowerCase()) {
-    case 'creative':
-      return argb(0xffdea300);
-    case 'precise':
-      return argb(0xff66cbdf);
-    default:
-      return argb(0xff1565c0);
-  }
-}
 
 function isDark(): boolean {
   return ThemeService.instance.isDark;

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { chatControllerToken } from '../../binding/chat_binding';
 import type { Item } from '../../model/conversation';
 import { Get } from '../../navigation/registry';
-import { styleColor } from '../../themes/colors';
+import { styleColor } from '../../themes/style_colors';
 import { AppValidatorUtil } from '../../utils/validator_utils';
 import { CustomFormButton } from '../../widgets/custom_form_button';
 import { CustomInputField } from '../../widgets/custom_input_field';

@@ -15,7 +15,6 @@ import type { LifecycleState } from '../platform/app_lifecycle/port';
 import { Disposables, type Disposer } from '../utils/disposables';
 import { ChatRepository } from '../repository/chat_repository';
 import { ProfileRepository } from '../repository/profile_repository';
-import { HapticsService } from '../services/haptics_service';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { AnswerRecovery, type CutAnswer } from './answer_recovery';
 import { AnswerRun, type AnswerRunKind } from './answer_run';
@@ -33,7 +32,6 @@ import type {
   LifecycleEvents,
   NetworkReachability,
   ProgressOverlay,
-  TapFeedback,
 } from './chat_ports';
 import {
   errorMessageOf,
@@ -49,6 +47,7 @@ import { isAwayFromEnd, shuffled, styleEventName } from './chat_view_state';
 import { ConversationHistory, type HistoryHost } from './conversation_history';
 import { deviceNetwork } from './device_network';
 import { ReadOnlyConversation } from './read_only_conversation';
+import { ShareChatService } from './share_chat_service';
 import { confirmationDialog, type ConfirmationPort, type OpenedScreen } from './dialog_ports';
 import { logger } from '../utils/logger';
 import { notConnectedMessage } from '../messages/app_messages';
@@ -74,7 +73,8 @@ export interface ChatControllerOptions {
   companions?: ChatCompanions;
   navigator?: ChatNavigator;
   confirmation?: ConfirmationPort;
-  haptics?: TapFeedback;
+  /** The share sheet; by default one that opens through `navigator`. */
+  shares?: ShareChatService;
 }
 
 const closedScreen = <T>(): OpenedScreen<T> => ({ result: Promise.resolve(undefined), close: () => undefined });
@@ -84,6 +84,7 @@ const noScreens: ChatNavigator = {
   openHistory: closedScreen,
   openRenameSheet: closedScreen,
   openReadOnly: closedScreen,
+  openShareSheet: closedScreen,
 };
 
 type PrivateMembers =
@@ -95,7 +96,6 @@ type PrivateMembers =
   | 'lifecycle'
   | 'companions'
   | 'navigator'
-  | 'haptics'
   | 'historyScreen'
   | 'delays'
   | 'disposables'
@@ -116,12 +116,12 @@ export class ChatController {
   private readonly lifecycle: LifecycleEvents;
   private readonly companions: ChatCompanions;
   private readonly navigator: ChatNavigator;
-  private readonly haptics: TapFeedback;
   /** The history, its groups and what can be done with one of its conversations. */
   readonly recent: ConversationHistory;
   private historyScreen: OpenedScreen<Item> | undefined = undefined;
   /** The conversation shown read-only, archived or shared. */
   readonly readOnly: ReadOnlyConversation;
+  readonly shares: ShareChatService;
 
   /** "" while the open conversation is new to the service. */
   conversationId = '';
@@ -173,7 +173,6 @@ export class ChatController {
       ...options.companions,
     };
     this.navigator = options.navigator ?? noScreens;
-    this.haptics = options.haptics ?? { lightImpact: () => HapticsService.lightImpact() };
     this.recent = new ConversationHistory({
       host: this.historyHost(),
       repository: this.chatRepository,
@@ -183,6 +182,7 @@ export class ChatController {
       navigator: this.navigator,
       delays: this.delays,
     });
+    this.shares = options.shares ?? new ShareChatService({ navigator: this.navigator, confirmation: options.confirmation });
     this.readOnly = new ReadOnlyConversation({
       host: { adoptConversation: (conversationId, title, chats) => this.adoptConversation(conversationId, title, chats) },
       repository: this.chatRepository,
@@ -206,9 +206,9 @@ export class ChatController {
         lifecycle: false,
         companions: false,
         navigator: false,
-        haptics: false,
         recent: false,
         readOnly: false,
+        shares: false,
         historyScreen: false,
         chatList: false,
         suggestionCategories: false,
@@ -388,7 +388,6 @@ export class ChatController {
   }
 
   closeRename(): void {
-    this.tap();
     this.recent.closeRename();
   }
 
@@ -400,9 +399,9 @@ export class ChatController {
     this.recent.onDeleteChat(conversationId, back);
   }
 
-  /** The light tick of a menu opened or an entry chosen. */
-  tap(): void {
-    this.haptics.lightImpact();
+  /** Opens the share sheet of a conversation the service knows; a new one has nothing to share yet. */
+  shareChat(conversationId: string): void {
+    this.shares.checkAndCreateLink(conversationId);
   }
 
   /** The settings may hand back an archived conversation to show, or "share" for a shared one to open. */

@@ -235,7 +235,7 @@ describe('renaming', () => {
     harness.controller.closeRename();
     await settle();
     expect(harness.ui.events).toContain('Close_Rename_Chat');
-    expect([sheet.screen.isClosed, harness.controller.isRenaming, harness.taps.ticks]).toEqual([true, false, 1]);
+    expect([sheet.screen.isClosed, harness.controller.isRenaming]).toEqual([true, false]);
   });
 });
 

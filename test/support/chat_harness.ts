@@ -1,7 +1,7 @@
 import type { ChatCompanions } from '../../src/controller/chat_ports';
 import { ChatController } from '../../src/controller/chat_controller';
 import type { JsonMap } from '../../src/model/record_json';
-import { FakeChatNavigator, FakeConfirmation, FakeTaps } from '../fakes/chat_navigator';
+import { FakeChatNavigator, FakeConfirmation } from '../fakes/chat_navigator';
 import { FakeAnswerStream, FakeChatRepository, FakeChatScroll, FakeFirstPrompt, FakeNetwork, RecordedMessages } from '../fakes/chat_services';
 import { FakeAppLifecycle } from '../fakes/platform';
 
@@ -50,7 +50,6 @@ export function chatHarness(companions: ChatCompanions = {}) {
   const ui = new RecordedMessages();
   const navigator = new FakeChatNavigator();
   const confirmation = new FakeConfirmation();
-  const taps = new FakeTaps();
   const controller = new ChatController({
     chatRepository: repository,
     profileRepository: firstPrompt,
@@ -63,8 +62,7 @@ export function chatHarness(companions: ChatCompanions = {}) {
     companions,
     navigator,
     confirmation,
-    haptics: taps,
   });
   controller.attachChatScroll(scroll);
-  return { controller, stream, repository, firstPrompt, scroll, network, lifecycle, ui, navigator, confirmation, taps };
+  return { controller, stream, repository, firstPrompt, scroll, network, lifecycle, ui, navigator, confirmation };
 }

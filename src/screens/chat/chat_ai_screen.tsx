@@ -93,13 +93,15 @@ function useChatScreenActions(controller: ChatController, field: React.RefObject
       if (id === 'newChat') {
         controller.onNewChat();
         effects.logEvent('Click_NewChat_Burger');
-      } else if (id === 'shareChat' && controller.chatList.length > 0) {
+      } else if (id === 'shareChat' && controller.chatList.length > 0 && controller.conversationId !== '') {
         effects.logEvent('Click_Share_Chat_Burger');
+        controller.shareChat(controller.conversationId);
       } else if (id === 'settings') {
         effects.logEvent('Click_Settings_Burger');
         void controller.openSettings();
       } else if (id === 'delete' && controller.chatList.at(-1)?.lastAnswer?.isRevealed === true) {
         effects.logEvent('Click_Delete_Burger');
+        controller.onDeleteChat(controller.conversationId, false);
       }
     },
     lastChat: () => controller.chatList.at(-1),
@@ -157,7 +159,7 @@ export const ChatAiScreen = observer(function ChatAiScreen() {
         </button>
         <div className="chat-top-bar__middle">{hasChats && <MainChatAiHeader color={accentColor} title={conversationHeading(controller)} />}</div>
         <ChatMenu
-          state={{ chatCount: chatList.length, lastAnswerRevealed: chatList.at(-1)?.lastAnswer?.isRevealed === true }}
+          state={{ chatCount: chatList.length, lastAnswerRevealed: chatList.at(-1)?.lastAnswer?.isRevealed === true, hasConversationId: conversationId !== '' }}
           open={isMenuOpen}
           onOpenChange={actions.menuOpenChange}
           onChoose={actions.chooseMenuItem}

@@ -151,6 +151,12 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
+/** The texts of the page as it stands that are too faint to read. */
+export async function contrastFailures(page: Page): Promise<ContrastFailure[]> {
+  await settle(page);
+  return page.evaluate(measureContrast);
+}
+
 /**
  * Screenshots the screen as it stands and checks that every visible text on it is legible; the
  * screenshot and the measurements are attached to the test's report.
@@ -161,7 +167,7 @@ export async function expectLegible(page: Page, testInfo: TestInfo, name: string
   const screenshot = testInfo.outputPath(`${name.replace(/[^a-z0-9]+/gi, '-').replace(/-$/, '')}.png`);
   await page.screenshot({ path: screenshot });
   await testInfo.attach(`${name}.png`, { path: screenshot, contentType: 'image/png' });
-  const failures = await page.evaluate(measureContrast);
+  const failures = await contrastFailures(page);
   if (failures.length > 0) await testInfo.attach(`${name} contrast failures.json`, { body: JSON.stringify(failures, null, 2), contentType: 'application/json' });
   expect(failures, `texts on ${name} too faint to read:\n${failures.map((f) => `  "${f.text}" (${f.element}) ${f.color} on ${f.background}: ${f.ratio} < ${f.required}`).join('\n')}`).toEqual([]);
 }

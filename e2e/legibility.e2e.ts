@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { newAccount, topScreen, walkThroughOnboarding } from './support/accounts';
+import { newAccount, signIn, topScreen, walkThroughOnboarding } from './support/accounts';
 import { installPausedClock } from './support/clock';
 import { expectLegible } from './support/legibility';
 import { ChatScreen } from './support/chat_screen';
@@ -87,6 +87,14 @@ const screens: ReadonlyArray<readonly [string, OpenScreen]> = [
   ],
   ['sign-in', (page, theme) => startAt(page, theme, returningUser, 'Login')],
   [
+    'sign-in refused',
+    async (page, theme) => {
+      await startAt(page, theme, returningUser, 'Login');
+      await signIn(page, 'nobody@example.com', 'Wrong-password1');
+      await expect(page.getByText('The e-mail address or password is not correct.')).toBeVisible();
+    },
+  ],
+  [
     'forgot password',
     async (page, theme) => {
       await startAt(page, theme, returningUser, 'Login');
@@ -106,6 +114,14 @@ const screens: ReadonlyArray<readonly [string, OpenScreen]> = [
     },
   ],
   ['conversation', (page, theme) => openAnswer(page, theme, 'Show me a table of planets')],
+  [
+    'conversation menu',
+    async (page, theme) => {
+      await openAnswer(page, theme, 'Show me a table of planets');
+      await new ChatScreen(page).openMenu();
+      await expect(page.getByRole('menuitem').first()).toBeVisible();
+    },
+  ],
   [
     'code block and table',
     async (page, theme) => {

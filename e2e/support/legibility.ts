@@ -13,8 +13,9 @@ export interface ContrastFailure {
 /**
  * Measures, inside the page, the contrast of every text the user can see against its actual
  * background, by the WCAG 2 formula: 4.5:1 for body text, 3:1 for large text (24 px, or 18.66 px
- * bold). The background is found by walking up from the text to the first opaque background,
- * compositing every translucent one on the way; a gradient counts by its worst stop. Text of
+ * bold). The background is found by walking down what is painted beneath the text's centre (its
+ * ancestors, and anything else drawn under it) to the first opaque background, compositing every
+ * translucent one on the way; a gradient counts by its worst stop. Text of
  * disabled controls is exempt, as WCAG exempts inactive components. Field text and hints count.
  */
 function measureContrast(): ContrastFailure[] {

@@ -7,7 +7,8 @@ export const accentColor = argb(0xff37329a);
 export const linkBlue = argb(0xff007bc1);
 export const inputHintWhite = argb(0xecffffff);
 export const redAccent = argb(0xffff5252);
-export const errorRed = argb(0xfff44336);
+/** The failure snack bar's red: dark enough that its white 12-point message keeps AA contrast (5.6:1). */
+export const errorRed = argb(0xffc62828);
 export const white = '#ffffff';
 export const black = '#000000';
 export const grey = argb(0xff9e9e9e);

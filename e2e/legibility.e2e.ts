@@ -113,6 +113,31 @@ const screens: ReadonlyArray<readonly [string, OpenScreen]> = [
       await expect(page.getByRole('tab').first()).toBeVisible();
     },
   ],
+  [
+    'chat slide menu',
+    async (page, theme) => {
+      await startSignedIn(page, { theme });
+      await page.getByRole('button', { name: 'Open chat menu' }).click();
+      await expect(page.getByRole('button', { name: 'Creative Chat' })).toBeVisible();
+    },
+  ],
+  [
+    'creative style and its slide menu',
+    async (page, theme) => {
+      await startSignedIn(page, { theme });
+      await page.getByRole('radio', { name: 'Creative' }).click();
+      await page.getByRole('button', { name: 'Open chat menu' }).click();
+      await expect(page.getByRole('button', { name: 'Creative Chat' })).toBeVisible();
+    },
+  ],
+  [
+    'exit question',
+    async (page, theme) => {
+      await startSignedIn(page, { theme });
+      await page.goBack();
+      await expect(new ChatScreen(page).snackBar('Are you sure want to exit?')).toBeVisible();
+    },
+  ],
   ['conversation', (page, theme) => openAnswer(page, theme, 'Show me a table of planets')],
   [
     'conversation menu',

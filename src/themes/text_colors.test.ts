@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ThemeMode } from '../services/theme';
+import type { ThemeMode } from './theme_service';
 import { scaffoldColor } from './color_schemes';
 import { black, textOn, white } from './colors';
 import { textToneVariables } from './text_colors';

@@ -1,4 +1,4 @@
-import type { ThemeMode } from '../services/theme';
+import type { ThemeMode } from './theme_service';
 
 /**
  * The tones that text and field chrome take on the page's own background in each theme. The dark

@@ -1,14 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import { z } from 'zod';
 import { readBody } from '../http/body';
+import { textField } from '../http/text_field';
 import { HttpFailure } from '../http/envelope';
 import type { RegisterRoutes } from '../routes';
 import { userDetails } from '../user/user_store';
 
 const sessionRequest = z
   .object({
-    email: z.email({ error: '"email" must be an e-mail address.' }).optional(),
-    firstName: z.string().trim().min(1).max(100).optional(),
+    email: textField(320, '"email" must be an e-mail address.').pipe(z.email({ error: '"email" must be an e-mail address.' })).optional(),
+    firstName: textField(100, '"firstName" must be a text.').trim().min(1).optional(),
   })
   .optional();
 

@@ -83,12 +83,12 @@ export class AccountFlows {
     return { status: user.status, userId: user.id };
   }
 
-  /** A new password ends the sessions that were signed in with the old one. */
+  /** A new password ends the sessions that were signed in with the old one, access tokens included. */
   async resetPassword(userId: string, request: ResetPasswordRequest): Promise<void> {
     const user = this.requireUser(userId);
     this.acceptCode(user, 'reset-password', request.verificationCode);
     this.accounts.setPasswordHash(user.id, await hashPassword(request.password));
-    this.accounts.revokeRefreshTokens(user.id);
+    this.tokens.endSessions(user.id);
   }
 
   private createPendingUser(request: RegisterRequest, passwordHash: string): UserRow {

@@ -70,6 +70,12 @@ const resend = (userId: string) => post('resend-verification-code', {}, userId);
 const forgot = (emailId: string) => post('forgot-password', { data: { emailId } });
 const reset = (userId: string, verificationCode: string, password: string) => post('reset-password', { data: { verificationCode, password } }, userId);
 
+/** The status of a protected route called with `accessToken`. */
+async function accessStatus(accessToken: string): Promise<number> {
+  const response = await server.app.inject({ method: 'GET', url: '/user/v1/user/profile/first-prompt-details', headers: clientHeaders(server.context.settings, 'user', accessToken) });
+  return response.statusCode;
+}
+
 async function mailboxCodes(email: string, purpose: string): Promise<string[]> {
   const response = await server.app.inject({ method: 'GET', url: `/dev/mailbox?email=${encodeURIComponent(email)}` });
   expect(response.statusCode).toBe(200);
@@ -336,12 +342,16 @@ describe('password recovery', () => {
     expect((await login(EMAIL, 'difference2')).statusCode).toBe(200);
   });
 
-  it('ends the sessions of the old password', async () => {
+  it('ends the sessions of the old password, access tokens included; a sign-in right after works', async () => {
     await registerVerified();
     const before = (envelopeOf(await login(EMAIL, PASSWORD)).data as AccountReply).tokens;
+    expect(await accessStatus(before?.accessToken ?? '')).toBe(200);
     const { userId } = envelopeOf(await forgot(EMAIL)).data as { userId: string };
     await reset(userId, await latestCode(EMAIL, 'reset-password'), 'difference2');
     expect(await server.context.tokens.rotate(before?.refreshToken ?? '')).toBeUndefined();
+    expect(await accessStatus(before?.accessToken ?? '')).toBe(401);
+    const after = (envelopeOf(await login(EMAIL, 'difference2')).data as AccountReply).tokens;
+    expect(await accessStatus(after?.accessToken ?? '')).toBe(200);
   });
 
   it('takes a reset code once', async () => {

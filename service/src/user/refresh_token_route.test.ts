@@ -20,6 +20,19 @@ function refresh(refreshToken: unknown, accessToken?: string) {
   });
 }
 
+interface Tokens {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+}
+
+const tokensOf = (response: Awaited<ReturnType<typeof refresh>>): Tokens => (envelopeOf(response).data as { tokens: Tokens }).tokens;
+
+/** The status of a protected route called with `accessToken`. */
+async function accessStatus(accessToken: string): Promise<number> {
+  const response = await server.app.inject({ method: 'GET', url: '/user/v1/user/profile/first-prompt-details', headers: clientHeaders(server.context.settings, 'user', accessToken) });
+  return response.statusCode;
+}
+
 describe('POST user/refresh-token', () => {
   it('answers a new token pair, even when the access token sent along has expired', async () => {
     const session = await createDevSession(server.app);
@@ -34,14 +47,28 @@ describe('POST user/refresh-token', () => {
     expect(await server.context.tokens.verifyAccess(tokens.accessToken)).toBe(session.userId);
   });
 
-  it('refuses a refresh token that was used once already, and the rotated one still works', async () => {
+  it('refuses a refresh token that was used once already, and ends every token that followed it', async () => {
     const session = await createDevSession(server.app);
-    const first = await refresh(session.tokens.refreshToken);
-    const replay = await refresh(session.tokens.refreshToken);
+    const stolen = tokensOf(await refresh(session.tokens.refreshToken));
+    const thief = tokensOf(await refresh(stolen.refreshToken));
+    expect(await accessStatus(thief.accessToken)).toBe(200);
+
+    const replay = await refresh(stolen.refreshToken);
     expect(replay.statusCode).toBe(401);
     expect(envelopeOf(replay)).toEqual({ success: false, data: {}, error: { code: 401, message: 'The refresh token is invalid, expired or already used.' } });
-    const rotated = (envelopeOf(first).data as { tokens: { refreshToken: string } }).tokens.refreshToken;
-    expect((await refresh(rotated)).statusCode).toBe(200);
+    expect((await refresh(thief.refreshToken)).statusCode).toBe(401);
+    expect(await accessStatus(thief.accessToken)).toBe(401);
+    expect(await accessStatus(session.tokens.accessToken)).toBe(401);
+  });
+
+  it('leaves the other sessions of the user alone when one session is replayed', async () => {
+    const session = await createDevSession(server.app);
+    const other = await server.context.tokens.issue(session.userId);
+    const rotated = tokensOf(await refresh(session.tokens.refreshToken));
+    await refresh(session.tokens.refreshToken);
+    expect(await accessStatus(rotated.accessToken)).toBe(401);
+    expect(await accessStatus(other.accessToken)).toBe(200);
+    expect((await refresh(other.refreshToken)).statusCode).toBe(200);
   });
 
   it('refuses an expired refresh token', async () => {

@@ -45,8 +45,10 @@ export const registerAnswerRoutes: RegisterChatRoutes = (app, { store, runs, req
     const answer = store.findAnswer(request.userId, conversationId, chatId, answerId);
     if (!answer) throw notFound(ANSWER);
     const run = runs.get(answerId);
-    // A stop that crossed the end of the answer still keeps what the user saw, which is a beginning of it.
-    if (!run && !answer.answer.startsWith(received)) throw new HttpFailure(422, 'The answer was complete before it was stopped.');
+    // The user saw a beginning of what the service wrote, also when the stop crossed the end of the
+    // answer; any other text is not the answer's to keep.
+    const written = run ? run.text : answer.answer;
+    if (!written.startsWith(received)) throw new HttpFailure(422, run ? 'The text is not the beginning of the answer.' : 'The answer was complete before it was stopped.');
     store.finishAnswer(answerId, received, 'stopped');
     run?.cancel('Stopped by the user.');
     return reply.send(ok({ answerId, answer: received }));

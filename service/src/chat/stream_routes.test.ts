@@ -198,6 +198,21 @@ describe('streams with the openai engine', () => {
     expect(chat?.answers.map((answer) => answer.answer)).toEqual(['Alpha beta ']);
   });
 
+  it.each([
+    ['a text the service never wrote', 'Something else'],
+    ['more than the service wrote so far', 'Alpha beta gamma '],
+  ])('refuses a stop with %s and goes on writing the answer', async (_label, answer) => {
+    fake.holdAfter = 2;
+    const reader = new ChunkReader(await ask('Name letters'));
+    const ids = await readUntil(reader, 'Alpha beta ');
+    const stop = await user.call('PATCH', `conversations/chat-answer/${ids.conversationId}/${ids.chatId}/${ids.answerId}`, { answer });
+    expect(stop).toMatchObject({ status: 422, body: { success: false, error: { message: 'The text is not the beginning of the answer.' } } });
+    fake.release();
+    const { chunks } = await reader.rest();
+    expect(chunks.join('')).toBe('gamma delta[DONE]');
+    expect((await user.chats(ids.conversationId))[0]?.answers.map((stored) => stored.answer)).toEqual(['Alpha beta gamma delta']);
+  });
+
   it('writes the answer to its end and stores it when the app goes away', async () => {
     fake.holdAfter = 1;
     const closed = nextConnectionClosed();

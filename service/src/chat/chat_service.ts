@@ -22,14 +22,14 @@ export const registerChatService: RegisterRoutes = (app, context) => {
   const store = new ChatStore(context.db, context.now);
   const engine = createEngine(settings.engine);
   const runs = new AnswerRuns();
-  // An answer still marked as being written was cut off by a restart; its text was never stored.
-  for (const answerId of store.unfinishedAnswerIds()) store.discardAnswer(answerId);
+  // No answer is being written yet: one still marked so was cut off when the service went down.
+  store.closeUnfinishedAnswers();
   const services: ChatServices = {
     settings,
     store,
     engine,
     runs,
-    writer: new AnswerWriter(engine, store, runs, app.log),
+    writer: new AnswerWriter(engine, store, runs, app.log, { saveMs: settings.answerSaveMs, saveBytes: settings.answerSaveBytes }),
     firstPrompts: new FirstPromptStore(context.db, context.now),
     now: context.now,
     sleep: context.sleep,

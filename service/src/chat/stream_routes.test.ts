@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoAnswer } from '../engines/demo/demo_answer';
 import { FakeOpenAiServer } from '../engines/openai/fake_openai_server';
@@ -211,6 +214,35 @@ describe('streams with the openai engine', () => {
     const { chunks } = await reader.rest();
     expect(chunks.join('')).toBe('gamma delta[DONE]');
     expect((await user.chats(ids.conversationId))[0]?.answers.map((stored) => stored.answer)).toEqual(['Alpha beta gamma delta']);
+  });
+
+  it('keeps what was written of an answer when the service dies while writing it', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'service-crash-'));
+    const serverEnv = { SERVICE_DB: join(folder, 'chat.sqlite') };
+    const dying = await chatServer({ SERVICE_ENGINE: 'openai', SERVICE_OPENAI_BASE_URL: fake.baseUrl, SERVICE_OPENAI_MODEL: 'fake-model', SERVICE_STREAM_GAP_MS: '5', SERVICE_ANSWER_SAVE_MS: '0' }, {}, serverEnv);
+    try {
+      const dyingOrigin = await dying.app.listen({ port: 0, host: '127.0.0.1' });
+      const asker = await TestUser.signIn(dying);
+      fake.holdAfter = 2;
+      const reader = new ChunkReader(await openStream(dyingOrigin, asker, 'stream/query', { conversationId: '', query: 'Name letters', style: 'Balanced', platform: 'ANDROID' }));
+      const ids = await readUntil(reader, 'Alpha beta ');
+      expect((await asker.chats(ids.conversationId))[0]?.answers[0]?.answer).toBe('');
+
+      // A second service on the same file, while the first has not ended its answer: the state a kill leaves.
+      const restarted = await chatServer({}, {}, serverEnv);
+      try {
+        const again = new TestUser(restarted, asker.accessToken, asker.userId);
+        expect((await again.chats(ids.conversationId))[0]?.answers.map((answer) => answer.answer)).toEqual(['Alpha beta ']);
+        expect(restarted.context.db.prepare('SELECT status FROM answers WHERE id = ?').pluck().get(ids.answerId)).toBe('interrupted');
+      } finally {
+        await restarted.app.close();
+      }
+      fake.release();
+      await reader.rest();
+    } finally {
+      await dying.app.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   it('writes the answer to its end and stores it when the app goes away', async () => {

@@ -28,7 +28,8 @@ export default defineConfig({
       command: `npx tsx service/src/main.ts`,
       url: `${serviceUrl}/health`,
       reuseExistingServer: false,
-      env: { SERVICE_PORT: String(servicePort), SERVICE_DB: ":memory:", SERVICE_DEV: "1" },
+      // Every test browser signs up from the one local address; the per-address bound on codes is for real clients.
+      env: { SERVICE_PORT: String(servicePort), SERVICE_DB: ":memory:", SERVICE_DEV: "1", SERVICE_CODES_PER_ADDRESS: "100000" },
     },
     {
       command: `npx vite preview --port ${new URL(appUrl).port} --strictPort --bypass-lock`,

@@ -6,7 +6,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   forbidOnly: !!process.env.CI,
-  retries: process.env.CI ? 1 : 0,
+  // One retry tells a flaky test from a broken one, and only that: a test that needs it fails the run.
+  retries: 1,
+  failOnFlakyTests: true,
   workers: 4,
   reporter: [['list']],
   timeout: 60_000,

@@ -127,7 +127,9 @@ describe('stream/query and stream/regenerate', () => {
     const history = await user.call<{ conversations: Array<{ conversations: Array<{ conversationId: string }> }> }>('GET', 'conversations');
     const conversationId = history.body.data.conversations[0]?.conversations[0]?.conversationId ?? '';
     expect(chunks.length).toBeLessThanOrEqual(3);
-    await expect.poll(async () => (await user.chats(conversationId))[0]?.answers[0]?.answer).toBe(demoAnswer({ history: [], question: 'What is photosynthesis?', style: 'Balanced' }));
+    // The service writes on for about a second after the drop.
+    await server.context.answers.idle();
+    expect((await user.chats(conversationId))[0]?.answers[0]?.answer).toBe(demoAnswer({ history: [], question: 'What is photosynthesis?', style: 'Balanced' }));
   });
 });
 
@@ -195,7 +197,8 @@ describe('streams with the openai engine', () => {
     const stop = await user.call('PATCH', `conversations/chat-answer/${ids.conversationId}/${ids.chatId}/${ids.answerId}`, { answer: 'Alpha beta ' });
     expect(stop).toMatchObject({ status: 200, body: { success: true } });
     expect(await reader.rest()).toEqual({ chunks: [], failed: false });
-    await expect.poll(() => fake.abandonedStreams).toBe(1);
+    await fake.abandoned(1);
+    expect(fake.abandonedStreams).toBe(1);
     fake.release();
     const [chat] = await user.chats(ids.conversationId);
     expect(chat?.answers.map((answer) => answer.answer)).toEqual(['Alpha beta ']);
@@ -253,7 +256,8 @@ describe('streams with the openai engine', () => {
     await reader.cancel();
     await closed;
     fake.release();
-    await expect.poll(async () => (await user.chats(ids.conversationId))[0]?.answers[0]?.answer).toBe('Alpha beta gamma delta');
+    await server.context.answers.idle();
+    expect((await user.chats(ids.conversationId))[0]?.answers[0]?.answer).toBe('Alpha beta gamma delta');
     expect(fake.abandonedStreams).toBe(0);
   });
 
@@ -272,8 +276,11 @@ describe('streams with the openai engine', () => {
 
   it('names a new conversation by the engine', async () => {
     const { conversationId } = await user.ask('Name letters');
+    // The title is asked for beside the answer and nothing tells when it is stored; a busy machine may take a while.
     await expect
-      .poll(async () => (await user.call<{ conversation: { conversation: string } }>('GET', `conversations/${conversationId}`)).body.data.conversation.conversation)
+      .poll(async () => (await user.call<{ conversation: { conversation: string } }>('GET', `conversations/${conversationId}`)).body.data.conversation.conversation, {
+        timeout: 10_000,
+      })
       .toBe('Greek Letters');
   });
 

@@ -13,8 +13,8 @@ const PASSWORD_MAX = 25;
 const SIGN_IN_PASSWORD_MAX = 256;
 /** Room for blanks around an address of the longest form (254 characters). */
 const EMAIL_RAW_MAX = 320;
-/** Far above any password of PASSWORD_MAX characters, however many code units each takes. */
-const NEW_PASSWORD_RAW_MAX = 256;
+/** Far above any password of PASSWORD_MAX characters, even of emoji of many code units each; counting this many stays cheap. */
+const NEW_PASSWORD_RAW_MAX = 1_000;
 
 const text = (message: string, limit: number = SHORT_TEXT_LIMIT, tooLong?: string) => textField(limit, message, tooLong);
 

@@ -1,7 +1,7 @@
 import { Writable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuiltServer } from '../server';
-import { clientHeaders, envelopeOf, TestClock, testServer } from '../testing/test_server';
+import { accessStatus, clientHeaders, envelopeOf, TestClock, testServer } from '../testing/test_server';
 import { ACCOUNT_ERRORS } from './accounts_errors';
 
 interface Tokens {
@@ -69,12 +69,6 @@ const verify = (userId: string, verificationCode: string) => post('verify-accoun
 const resend = (userId: string) => post('resend-verification-code', {}, userId);
 const forgot = (emailId: string) => post('forgot-password', { data: { emailId } });
 const reset = (userId: string, verificationCode: string, password: string) => post('reset-password', { data: { verificationCode, password } }, userId);
-
-/** The status of a protected route called with `accessToken`. */
-async function accessStatus(accessToken: string): Promise<number> {
-  const response = await server.app.inject({ method: 'GET', url: '/user/v1/user/profile/first-prompt-details', headers: clientHeaders(server.context.settings, 'user', accessToken) });
-  return response.statusCode;
-}
 
 async function mailboxCodes(email: string, purpose: string): Promise<string[]> {
   const response = await server.app.inject({ method: 'GET', url: `/dev/mailbox?email=${encodeURIComponent(email)}` });
@@ -411,13 +405,13 @@ describe('password recovery', () => {
   it('ends the sessions of the old password, access tokens included; a sign-in right after works', async () => {
     await registerVerified();
     const before = (envelopeOf(await login(EMAIL, PASSWORD)).data as AccountReply).tokens;
-    expect(await accessStatus(before?.accessToken ?? '')).toBe(200);
+    expect(await accessStatus(server, before?.accessToken ?? '')).toBe(200);
     const { userId } = envelopeOf(await forgot(EMAIL)).data as { userId: string };
     await reset(userId, await latestCode(EMAIL, 'reset-password'), 'difference2');
     expect(await server.context.tokens.rotate(before?.refreshToken ?? '')).toBeUndefined();
-    expect(await accessStatus(before?.accessToken ?? '')).toBe(401);
+    expect(await accessStatus(server, before?.accessToken ?? '')).toBe(401);
     const after = (envelopeOf(await login(EMAIL, 'difference2')).data as AccountReply).tokens;
-    expect(await accessStatus(after?.accessToken ?? '')).toBe(200);
+    expect(await accessStatus(server, after?.accessToken ?? '')).toBe(200);
   });
 
   it('takes a reset code once', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BuiltServer } from '../server';
-import { clientHeaders, createDevSession, envelopeOf, TestClock, testServer } from '../testing/test_server';
+import { accessStatus, clientHeaders, createDevSession, envelopeOf, TestClock, testServer } from '../testing/test_server';
 
 let clock: TestClock;
 let server: BuiltServer;
@@ -27,12 +27,6 @@ interface Tokens {
 
 const tokensOf = (response: Awaited<ReturnType<typeof refresh>>): Tokens => (envelopeOf(response).data as { tokens: Tokens }).tokens;
 
-/** The status of a protected route called with `accessToken`. */
-async function accessStatus(accessToken: string): Promise<number> {
-  const response = await server.app.inject({ method: 'GET', url: '/user/v1/user/profile/first-prompt-details', headers: clientHeaders(server.context.settings, 'user', accessToken) });
-  return response.statusCode;
-}
-
 describe('POST user/refresh-token', () => {
   it('answers a new token pair, even when the access token sent along has expired', async () => {
     const session = await createDevSession(server.app);
@@ -51,14 +45,14 @@ describe('POST user/refresh-token', () => {
     const session = await createDevSession(server.app);
     const stolen = tokensOf(await refresh(session.tokens.refreshToken));
     const thief = tokensOf(await refresh(stolen.refreshToken));
-    expect(await accessStatus(thief.accessToken)).toBe(200);
+    expect(await accessStatus(server, thief.accessToken)).toBe(200);
 
     const replay = await refresh(stolen.refreshToken);
     expect(replay.statusCode).toBe(401);
     expect(envelopeOf(replay)).toEqual({ success: false, data: {}, error: { code: 401, message: 'The refresh token is invalid, expired or already used.' } });
     expect((await refresh(thief.refreshToken)).statusCode).toBe(401);
-    expect(await accessStatus(thief.accessToken)).toBe(401);
-    expect(await accessStatus(session.tokens.accessToken)).toBe(401);
+    expect(await accessStatus(server, thief.accessToken)).toBe(401);
+    expect(await accessStatus(server, session.tokens.accessToken)).toBe(401);
   });
 
   it('leaves the other sessions of the user alone when one session is replayed', async () => {
@@ -66,8 +60,8 @@ describe('POST user/refresh-token', () => {
     const other = await server.context.tokens.issue(session.userId);
     const rotated = tokensOf(await refresh(session.tokens.refreshToken));
     await refresh(session.tokens.refreshToken);
-    expect(await accessStatus(rotated.accessToken)).toBe(401);
-    expect(await accessStatus(other.accessToken)).toBe(200);
+    expect(await accessStatus(server, rotated.accessToken)).toBe(401);
+    expect(await accessStatus(server, other.accessToken)).toBe(200);
     expect((await refresh(other.refreshToken)).statusCode).toBe(200);
   });
 

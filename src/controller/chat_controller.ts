@@ -48,6 +48,9 @@ import { ConversationHistory, type HistoryHost } from './conversation_history';
 import { deviceNetwork } from './device_network';
 import { ReadOnlyConversation } from './read_only_conversation';
 import { ShareChatService } from './share_chat_service';
+import { SharedLinkOpener, type ReceivedLinks, type SharedConversationCalls } from './shared_link_opener';
+import { FirebaseDynamicLinkService } from '../firebase/firebase_dynamic_link';
+import { ShareChatRepository } from '../repository/share_repository';
 import { confirmationDialog, type ConfirmationPort, type OpenedScreen } from './dialog_ports';
 import { logger } from '../utils/logger';
 import { notConnectedMessage } from '../messages/app_messages';
@@ -75,6 +78,10 @@ export interface ChatControllerOptions {
   confirmation?: ConfirmationPort;
   /** The share sheet; by default one that opens through `navigator`. */
   shares?: ShareChatService;
+  /** Received share links. */
+  links?: ReceivedLinks & Pick<FirebaseDynamicLinkService, 'onLink'>;
+  shareRepository?: SharedConversationCalls;
+  isLoggedIn?: () => boolean;
 }
 
 const closedScreen = <T>(): OpenedScreen<T> => ({ result: Promise.resolve(undefined), close: () => undefined });
@@ -97,6 +104,8 @@ type PrivateMembers =
   | 'companions'
   | 'navigator'
   | 'historyScreen'
+  | 'links'
+  | 'opener'
   | 'delays'
   | 'disposables'
   | 'recovery'
@@ -122,6 +131,9 @@ export class ChatController {
   /** The conversation shown read-only, archived or shared. */
   readonly readOnly: ReadOnlyConversation;
   readonly shares: ShareChatService;
+  readonly shareChatRepository: SharedConversationCalls;
+  private readonly links: ReceivedLinks & Pick<FirebaseDynamicLinkService, 'onLink'>;
+  private readonly opener: SharedLinkOpener;
 
   /** "" while the open conversation is new to the service. */
   conversationId = '';
@@ -190,6 +202,18 @@ export class ChatController {
       progress: this.progress,
       navigator: this.navigator,
     });
+    this.shareChatRepository = options.shareRepository ?? new ShareChatRepository();
+    this.links = options.links ?? FirebaseDynamicLinkService.instance;
+    this.opener = new SharedLinkOpener({
+      links: this.links,
+      repository: this.shareChatRepository,
+      readOnly: this.readOnly,
+      messages: this.messages,
+      progress: this.progress,
+      delays: this.delays,
+      isLoggedIn: options.isLoggedIn ?? (() => AppStorage.isLoggedIn),
+      openConversation: (conversationId) => this.openConversation(conversationId),
+    });
     this.recovery = new AnswerRecovery(this.network, (cut) => this.reloadCutAnswer(cut));
     this.disposables.add(() => this.followTimer.cancel());
     this.disposables.add(() => this.delays.close());
@@ -209,6 +233,9 @@ export class ChatController {
         recent: false,
         readOnly: false,
         shares: false,
+        shareChatRepository: false,
+        links: false,
+        opener: false,
         historyScreen: false,
         chatList: false,
         suggestionCategories: false,
@@ -235,6 +262,7 @@ export class ChatController {
   onInit(): void {
     AppStorage.setIsAccountDeleted(false);
     this.disposables.add(this.lifecycle.onStateChange((state) => this.didChangeAppLifecycleState(state)));
+    this.disposables.add(this.links.onLink(() => this.handleDeepLink()));
     this.recovery.start();
     this.disposables.add(() => this.recovery.dispose());
     this.companions.setAnalyticsUserDefaults?.();
@@ -267,8 +295,9 @@ export class ChatController {
     void this.recovery.retry();
   }
 
+  /** Opens the shared conversation of a received link, once the user is signed in. */
   handleDeepLink(): void {
-    this.companions.handleDeepLink?.();
+    this.opener.handleDeepLink();
   }
 
   /** The chat screen hands over its list's scroll position; the returned disposer takes it back. */

@@ -69,8 +69,6 @@ export interface ChatCompanions {
   startUpdateCheck?: () => void;
   /** Sends the push-messaging token to the service. */
   syncPushToken?: () => void;
-  /** Opens a shared conversation that the app was started or resumed with. */
-  handleDeepLink?: () => void;
 }
 
 /** What the read-only view's button does: restore an archived conversation, or copy a shared one. */

@@ -95,6 +95,12 @@ export class ReadOnlyConversation {
     return view === this.view;
   }
 
+  /** The view's chats are of no more use once it closed for good. */
+  clear(): void {
+    this.readOnlyChats.clear();
+    this.readOnlyTitle = '';
+  }
+
   setSharedUserId(userId: string): void {
     this.sharedUserId = userId;
   }

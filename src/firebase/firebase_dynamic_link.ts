@@ -28,10 +28,15 @@ function textAt(reply: JsonMap, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-function refusal(reply: JsonMap): Error {
+/** The service answered, and the answer was no: trying the same link again would not help. */
+export class LinkRefused extends Error {
+  override name = 'LinkRefused';
+}
+
+function refusal(reply: JsonMap): LinkRefused {
   const error = reply.error;
   const message = isJsonMap(error) && typeof error.message === 'string' ? error.message : '';
-  return new Error(message || 'The link could not be made.');
+  return new LinkRefused(message || 'The link could not be made.');
 }
 
 /**
@@ -114,7 +119,7 @@ export class FirebaseDynamicLinkService {
     const reply = await this.repository.resolveShortLink(link.code);
     if (reply.success !== true) throw refusal(reply);
     const page = readShareLink(textAt(reply, 'link'), await this.sites());
-    if (page.kind !== 'share') throw new Error(invalidShareLink);
+    if (page.kind !== 'share') throw new LinkRefused(invalidShareLink);
     return page.shareId;
   }
 
@@ -124,7 +129,7 @@ export class FirebaseDynamicLinkService {
     const reply = await this.repository.createShortLink(`${sites.webBaseUrl}share/${pathSegment(shareConversationId)}`);
     if (reply.success !== true) throw refusal(reply);
     const shortLink = textAt(reply, 'shortLink');
-    if (readShareLink(shortLink, sites).kind !== 'short') throw new Error('The link could not be made.');
+    if (readShareLink(shortLink, sites).kind !== 'short') throw new LinkRefused('The link could not be made.');
     return shortLink;
   }
 }

@@ -5,7 +5,7 @@ import { ErrorHandle } from '../network/error_handler';
 import { ChatRepository } from '../repository/chat_repository';
 import { AgreedChanges } from './agreed_changes';
 import type { ChatCalls, ChatMessages } from './chat_ports';
-import { archivedItemsOf, isSuccess } from './chat_replies';
+import { archivedItemsOf, failureShown, isSuccess } from './chat_replies';
 import { deleteConversationMessage, deleteConversationOptions } from './conversation_history';
 import { confirmationDialog, type ConfirmationPort } from './dialog_ports';
 
@@ -94,6 +94,6 @@ export class ArchiveChatController {
 
   private archiveFailed(error: unknown): void {
     this.isLoading = false;
-    this.messages.error(error);
+    this.messages.error(failureShown(error));
   }
 }

@@ -24,7 +24,6 @@ const flowsStillInViews = [
   'src/widgets/chat/input_widget.tsx',
   'src/widgets/chat/use_dictation.ts',
 ];
-const recordsStillReadingTheStore = ['src/model/chat.ts', 'src/model/subscription_model.ts'];
 const logicMayNot = [...views, ...plugins];
 const aboveModel = ['**/controller/**', '**/binding/**', '**/navigation/**', '**/repository/**', '**/network/**', '**/global/**', '**/services/**', '**/firebase/**', '**/adjust/**', '**/platform/**', '**/messages/**', ...wiring];
 
@@ -76,7 +75,7 @@ export default tseslint.config(
     rules: restrict('Logic layers never import views or plugins; plugins sit behind the ports of src/platform.', logicMayNot),
   },
   { files: ['src/repository/**'], rules: restrict('Repositories hold no UI, no platform and no flow.', [...logicMayNot, '**/controller/**']) },
-  { files: ['src/model/**'], ignores: recordsStillReadingTheStore, rules: restrict('Records are plain data: they import only other records and utilities.', [...logicMayNot, ...aboveModel]) },
+  { files: ['src/model/**'], rules: restrict('Records are plain data: they import only other records and utilities.', [...logicMayNot, ...aboveModel]) },
   { files: ['src/utils/**'], rules: restrict('Utilities serve every layer, so they import no view.', [...views, ...plugins]) },
   {
     files: ['service/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.{ts,js}'],

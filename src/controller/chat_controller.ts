@@ -361,7 +361,7 @@ export class ChatController {
     this.conversationLoad++;
     const last = this.chatList.at(-1);
     if (last) last.followups = [];
-    const chat = Chat.Voz(question.trim());
+    const chat = Chat.Voz(question.trim(), AppStorage.getConversationStyle);
     this.chatList.push(chat);
     this.isAsking = true;
     this.scrollToBottom();
@@ -415,7 +415,7 @@ export class ChatController {
     if (announced.chatId !== null) this.chatId = announced.chatId;
     run.conversationId = this.conversationId;
     run.chat.chatId = this.chatId;
-    run.answer = Answer.fromStream(announced.answerId);
+    run.answer = Answer.fromStream(announced.answerId, AppStorage.getConversationStyle);
     run.chat.answers.push(run.answer);
   }
 

@@ -14,6 +14,7 @@ import { showChatFeedbackBottomSheet, showFeedbackBottomSheet, type FeedbackBody
 import { logged } from '../../../test/support/log';
 import { thanksForFeedback } from '../../messages/app_messages';
 import { withDeviceTouch } from '../../../test/support/touch_feedback';
+import { ConversationStyle } from '../../model/conversation_style';
 
 class FakeRequests {
   readonly sent: { call: string; body: FeedbackBody; conversationId: string }[] = [];
@@ -31,7 +32,7 @@ class FakeRequests {
 
 function setUp(answerIndex = 1) {
   render(<NavigationView />, withDeviceTouch);
-  const answers = [Answer.fromStream('a-1'), Answer.fromStream('a-2')];
+  const answers = [Answer.fromStream('a-1', ConversationStyle.balanced), Answer.fromStream('a-2', ConversationStyle.balanced)];
   const chat = new Chat({ query: 'Why is the sky blue?', style: 'Balanced', answers, updatedAt: new Date(), createdAt: new Date(), chatId: 'chat-7', isWaiting: false });
   runInAction(() => (chat.answerIndex = answerIndex));
   const requests = new FakeRequests();

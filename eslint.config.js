@@ -17,10 +17,7 @@ const wiring = ['**/app_services', '**/service_hooks', '**/startup', '**/main'];
 const views = ['**/screens/**', '**/widgets/**', '**/animation/**'];
 const viewsMayNot = ['**/global/**', '**/services/**', '**/adjust/**', '**/firebase/**', '**/repository/**', '**/network/**', '**/platform/**', ...wiring, ...plugins, 'ky'];
 const flowsStillInViews = [
-  'src/screens/chat/chat_screen_effects.ts',
   'src/screens/splash/splash_screen.tsx',
-  'src/widgets/chat/answer_feedback.ts',
-  'src/widgets/chat/chat_events.ts',
   'src/widgets/chat/input_widget.tsx',
   'src/widgets/chat/use_dictation.ts',
 ];

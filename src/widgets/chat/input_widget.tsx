@@ -9,7 +9,7 @@ import type { TextEditingController } from '../../utils/text_editing_controller'
 import { applyInputFilters } from '../input_filter';
 import { NoSpaceFormatter } from '../no_space_formatter';
 import { StaggeredDotsWave } from '../staggered_dots';
-import { logChatEvent } from './chat_events';
+import { logChatEvent } from '../../controller/chat_events';
 import { graphemeCount, graphemeLimit } from '../../utils/graphemes';
 import { useDictation } from './use_dictation';
 import './chat_widgets.css';

@@ -18,8 +18,6 @@ const views = ['**/screens/**', '**/widgets/**', '**/animation/**'];
 const viewsMayNot = ['**/global/**', '**/services/**', '**/adjust/**', '**/firebase/**', '**/repository/**', '**/network/**', '**/platform/**', ...wiring, ...plugins, 'ky'];
 const flowsStillInViews = [
   'src/screens/splash/splash_screen.tsx',
-  'src/widgets/chat/input_widget.tsx',
-  'src/widgets/chat/use_dictation.ts',
 ];
 const logicMayNot = [...views, ...plugins];
 const aboveModel = ['**/controller/**', '**/binding/**', '**/navigation/**', '**/repository/**', '**/network/**', '**/global/**', '**/services/**', '**/firebase/**', '**/adjust/**', '**/platform/**', '**/messages/**', ...wiring];

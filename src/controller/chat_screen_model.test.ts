@@ -10,6 +10,7 @@ afterEach(() => vi.useRealTimers());
 function setUp() {
   const calls: string[] = [];
   // Only the members the model reaches; the controller's own flows have their own tests.
+  const controllerState = { firstPromptMade: false };
   const controller = {
     promptText: new TextEditingController(),
     promptFocus: undefined as PromptField | undefined,
@@ -20,6 +21,7 @@ function setUp() {
     onStreamQuery: (question: string) => Promise.resolve(void calls.push(`ask:${question}`)),
     onMenuClick: (id: number) => void calls.push(`menu:${id}`),
     onNewChat: () => void calls.push('new chat'),
+    checkFirstPrompt: () => controllerState.firstPromptMade,
   };
   const effects: ChatScreenEffects = {
     logEvent: (name) => void calls.push(`event:${name}`),
@@ -37,7 +39,7 @@ function setUp() {
     focusAfterMs: 300,
     effects,
   });
-  return { model, controller, calls, field };
+  return { model, controller, controllerState, calls, field };
 }
 
 describe('ChatScreenModel', () => {
@@ -50,11 +52,13 @@ describe('ChatScreenModel', () => {
     expect(calls).toEqual(['tap', 'event:Click_Burger_Menu', 'offer exit']);
   });
 
-  it('a sent text notes the first prompt before asking; a blank one does nothing', () => {
-    const { model, calls } = setUp();
+  it('a sent text notes the first prompt, asks, and tells attribution what the service knew; a blank one does nothing', () => {
+    const { model, calls, controllerState } = setUp();
     model.send('   ');
     model.send('Hi');
-    expect(calls).toEqual(['first prompt', 'ask:Hi']);
+    controllerState.firstPromptMade = true;
+    model.send('Again');
+    expect(calls).toEqual(['first prompt', 'ask:Hi', 'attribution:false', 'first prompt', 'ask:Again', 'attribution:true']);
   });
 
   it('a flash suggestion is logged, counted for attribution and asked', () => {

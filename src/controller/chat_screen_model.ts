@@ -70,6 +70,7 @@ export class ChatScreenModel {
     if (text.trim() === '') return;
     this.effects.noteFirstPrompt();
     void this.controller.onStreamQuery(text);
+    this.effects.noteFirstPromptAttribution(this.controller.checkFirstPrompt());
   };
 
   readonly chooseSlideMenu = (id: number): void => {

@@ -119,7 +119,7 @@ export const ChatAiScreen = observer(function ChatAiScreen() {
       )}
       {isRegenerating && <RegenerationProgress color={accentColor} />}
       <div className="chat-screen__input" inert={isBusy}>
-        <InputWidget controller={controller} onSend={model.send} onMenu={model.chooseSlideMenu} fieldRef={field} />
+        <InputWidget controller={controller} onSend={model.send} onMenu={model.chooseSlideMenu} fieldRef={field} onEvent={model.logEvent} />
       </div>
       <StreamingAnnouncer lastChat={lastChat} />
     </main>

@@ -16,9 +16,6 @@ const plugins = ['@capacitor/*', '@capacitor-firebase/*', '@capgo/*', '@aparajit
 const wiring = ['**/app_services', '**/service_hooks', '**/startup', '**/main'];
 const views = ['**/screens/**', '**/widgets/**', '**/animation/**'];
 const viewsMayNot = ['**/global/**', '**/services/**', '**/adjust/**', '**/firebase/**', '**/repository/**', '**/network/**', '**/platform/**', ...wiring, ...plugins, 'ky'];
-const flowsStillInViews = [
-  'src/screens/splash/splash_screen.tsx',
-];
 const logicMayNot = [...views, ...plugins];
 const aboveModel = ['**/controller/**', '**/binding/**', '**/navigation/**', '**/repository/**', '**/network/**', '**/global/**', '**/services/**', '**/firebase/**', '**/adjust/**', '**/platform/**', '**/messages/**', ...wiring];
 
@@ -60,9 +57,8 @@ export default tseslint.config(
   },
   {
     files: ['src/screens/**', 'src/widgets/**', 'src/animation/**'],
-    // Tests wire a view to its fakes, so they may reach below it. The flows still held by views are
-    // listed until they have moved into their controllers or view models.
-    ignores: ['**/*.test.{ts,tsx}', ...flowsStillInViews],
+    // Tests wire a view to its fakes, so they may reach below it.
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: restrict('Views render controller and view-model state and call their actions; storage, services, the network and the platform stay behind the controllers.', viewsMayNot),
   },
   {

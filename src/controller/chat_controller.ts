@@ -388,8 +388,8 @@ export class ChatController {
     const run = new AnswerRun(kind, chat, this.conversationId, {
       onEvent: (current, event) => this.onAnswerEvent(current, event),
       onBrokenEvent: (current, error) => this.onBrokenAnswerEvent(current, error),
-      onError: (current, error) => this._onError(current, error),
-      onDone: (current) => this._onDone(current),
+      onError: (current, error) => this.onStreamError(current, error),
+      onDone: (current) => this.onStreamDone(current),
     });
     this.answerEvents = run;
     this.answerStream.stream(path, body, run).catch((error: unknown) => {
@@ -439,11 +439,11 @@ export class ChatController {
   /** A service fault: the stream ends as a failure instead of throwing into the transport. */
   private onBrokenAnswerEvent(run: AnswerRun, error: unknown): void {
     this.answerStream.stopStream();
-    this._onError(run, error);
+    this.onStreamError(run, error);
     run.close();
   }
 
-  private _onError(run: AnswerRun, error: unknown): void {
+  private onStreamError(run: AnswerRun, error: unknown): void {
     if (run !== this.answerEvents) return;
     logger.debug('Answer stream failed:', error);
     this.isAsking = false;
@@ -457,7 +457,7 @@ export class ChatController {
     if (answer && run.conversationId !== '') this.recovery.schedule({ conversationId: run.conversationId, chat, answer });
   }
 
-  private _onDone(run: AnswerRun): void {
+  private onStreamDone(run: AnswerRun): void {
     if (run !== this.answerEvents) return;
     this.answerEvents = undefined;
     this.isAsking = false;

@@ -68,15 +68,15 @@ export type SignOutReason = 'login' | 'delete' | (string & {});
 
 /** The device's record of the session, the preferences and the first-run flags. */
 export class AppStorage {
-  private static _storage: MemoryBox | undefined;
-  private static _onboardingStorage: MemoryBox | undefined;
+  private static sessionBox: MemoryBox | undefined;
+  private static onboardingBox: MemoryBox | undefined;
 
   /** Opens both boxes; start-up waits for this before anything reads them. */
   static async open(store: KeyValueStore): Promise<void> {
     const onboarding = await store.open(onboardingBoxName);
-    AppStorage._onboardingStorage = new MemoryBox(onboardingBoxName, onboarding, await onboarding.readAll());
+    AppStorage.onboardingBox = new MemoryBox(onboardingBoxName, onboarding, await onboarding.readAll());
     const session = await store.open(sessionBoxName, secureSessionKeys);
-    AppStorage._storage = new MemoryBox(sessionBoxName, session, await session.readAll());
+    AppStorage.sessionBox = new MemoryBox(sessionBoxName, session, await session.readAll());
   }
 
   /** Resolves when every write so far has reached the device. */
@@ -85,13 +85,13 @@ export class AppStorage {
   }
 
   private static get session(): MemoryBox {
-    if (!AppStorage._storage) throw new Error('The store is read before it was opened');
-    return AppStorage._storage;
+    if (!AppStorage.sessionBox) throw new Error('The store is read before it was opened');
+    return AppStorage.sessionBox;
   }
 
   private static get onboarding(): MemoryBox {
-    if (!AppStorage._onboardingStorage) throw new Error('The store is read before it was opened');
-    return AppStorage._onboardingStorage;
+    if (!AppStorage.onboardingBox) throw new Error('The store is read before it was opened');
+    return AppStorage.onboardingBox;
   }
 
   // The session box "halvorn".

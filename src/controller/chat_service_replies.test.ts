@@ -144,7 +144,7 @@ describe('the chat controller against the chat service', () => {
     const { controller, ui } = controllerOnService();
     await controller.onStreamQuery('What is photosynthesis?');
     const asked = controller.chatList.at(-1);
-    // The service spaces its events out; the answer is complete when its follow-ups arrive, however long that takes.
+    // The answer streams for about a second; waiting on the state itself does not race it.
     await when(() => asked?.followups.length === 3);
     expect([controller.isAsking, controller.isStreaming, asked?.isWaiting, asked?.errorText]).toStrictEqual([false, false, false, '']);
     const streamed = asked?.lastAnswer?.streamText;
@@ -167,8 +167,9 @@ describe('the chat controller against the chat service', () => {
     await when(() => (answer()?.streamText.length ?? 0) > 0);
     controller.stopStream();
     const received = answer()?.streamText;
+    // The stop is sent without waiting for its reply, so only the service can tell when it is stored.
     await expect
-      .poll(async () => storedConversationOf(await chat.getChats(controller.conversationId)).chats[0]?.answers[0]?.answer)
+      .poll(async () => storedConversationOf(await chat.getChats(controller.conversationId)).chats[0]?.answers[0]?.answer, { timeout: 10_000 })
       .toBe(received);
     controller.onClose();
   });

@@ -4,7 +4,7 @@ import { CircleStop, Mic, Pencil, SendHorizontal } from 'lucide-react';
 import { Dictation } from '../../controller/dictation';
 import type { ConversationStyle } from '../../model/conversation_style';
 import { openSlideMenu } from '../../animation/animated_slide_menu';
-import { grey } from '../../themes/colors';
+import { greyText } from '../../themes/colors';
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { applyInputFilters } from '../input_filter';
 import { NoSpaceFormatter } from '../no_space_formatter';
@@ -136,7 +136,7 @@ export const InputWidget = observer(function InputWidget({ controller, onChanged
           )}
         </div>
       </div>
-      <div className="prompt-counter" id={counterId} style={{ color: grey }}>
+      <div className="prompt-counter" id={counterId} style={{ color: greyText }}>
         {graphemeCount(promptText)}/{promptLimit}
       </div>
     </div>

@@ -269,6 +269,11 @@ export class ChatController {
   }
 
   /** Asks the service again; the answer arrives later, so this returns what is known now. */
+  /** The first prompt has just been counted: no later question counts again, whatever a late reply says. */
+  markFirstPromptCompleted(): void {
+    this.firstPromptCompleted = true;
+  }
+
   checkFirstPrompt(): boolean {
     this.requestFirstPrompt();
     return this.firstPromptCompleted;
@@ -546,8 +551,9 @@ export class ChatController {
       .then((completed) => this.setFirstPromptCompleted(completed));
   }
 
+  // An answer to a request sent before the first prompt reached the service still says false: the flag only rises.
   private setFirstPromptCompleted(completed: boolean): void {
-    this.firstPromptCompleted = completed;
+    this.firstPromptCompleted ||= completed;
   }
 
   /** The service may have finished the answer whose stream broke: show its full text, never less than was read. */

@@ -14,7 +14,7 @@ export interface ChatScreenEffects {
   tap(): void;
   copy(text: string): void;
   noteFirstPrompt(): void;
-  noteFirstPromptAttribution(firstPromptCompleted: boolean): void;
+  sendFirstPromptConversion(): void;
   offerExit(): void;
 }
 
@@ -30,9 +30,9 @@ export const appChatScreenEffects: ChatScreenEffects = {
     AppStorage.setFirstPrompt();
   },
 
-  /** The service has not yet seen a first prompt from this user: the attribution service hears of it. */
-  noteFirstPromptAttribution(firstPromptCompleted: boolean): void {
-    if (!firstPromptCompleted) void AdjustServices.instance.adjustEvent(AdjustServices.firstPrompt);
+  /** The attribution service hears of this user's first prompt. */
+  sendFirstPromptConversion(): void {
+    void AdjustServices.instance.adjustEvent(AdjustServices.firstPrompt);
   },
 
   /** The system back action never leaves the chat by itself: it offers to. */

@@ -22,13 +22,17 @@ function setUp() {
     onMenuClick: (id: number) => void calls.push(`menu:${id}`),
     onNewChat: () => void calls.push('new chat'),
     checkFirstPrompt: () => controllerState.firstPromptMade,
+    markFirstPromptCompleted: () => {
+      calls.push('marked');
+      controllerState.firstPromptMade = true;
+    },
   };
   const effects: ChatScreenEffects = {
     logEvent: (name) => void calls.push(`event:${name}`),
     tap: () => void calls.push('tap'),
     copy: (text) => void calls.push(`copy:${text}`),
     noteFirstPrompt: () => void calls.push('first prompt'),
-    noteFirstPromptAttribution: (completed) => void calls.push(`attribution:${completed}`),
+    sendFirstPromptConversion: () => void calls.push('conversion'),
     offerExit: () => void calls.push('offer exit'),
   };
   const field = { focus: vi.fn(), unfocus: vi.fn() };
@@ -52,19 +56,26 @@ describe('ChatScreenModel', () => {
     expect(calls).toEqual(['tap', 'event:Click_Burger_Menu', 'offer exit']);
   });
 
-  it('a sent text notes the first prompt, asks, and tells attribution what the service knew; a blank one does nothing', () => {
+  it('a sent text notes the first prompt, asks, and counts the conversion while the service has none; a blank one does nothing', () => {
     const { model, calls, controllerState } = setUp();
     model.send('   ');
     model.send('Hi');
-    controllerState.firstPromptMade = true;
     model.send('Again');
-    expect(calls).toEqual(['first prompt', 'ask:Hi', 'attribution:false', 'first prompt', 'ask:Again', 'attribution:true']);
+    expect(calls).toEqual(['first prompt', 'ask:Hi', 'conversion', 'marked', 'first prompt', 'ask:Again']);
+    expect(controllerState.firstPromptMade).toBe(true);
+  });
+
+  it('counts a new user\'s first prompt once, though the service still says "not yet" for the second question', () => {
+    const { model, calls } = setUp();
+    model.send('Hi');
+    model.send('Again');
+    expect(calls.filter((call) => call === 'conversion')).toEqual(['conversion']);
   });
 
   it('a flash suggestion is logged, counted for attribution and asked', () => {
     const { model, calls } = setUp();
     model.flashTap();
-    expect(calls).toEqual(['event:Click_Flash_Message_Main', 'attribution:false', 'ask:Why is the sky blue?']);
+    expect(calls).toEqual(['event:Click_Flash_Message_Main', 'conversion', 'marked', 'ask:Why is the sky blue?']);
   });
 
   it('a chosen suggestion fills the field, closes the panel and focuses the field once it has closed', () => {

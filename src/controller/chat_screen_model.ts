@@ -70,7 +70,7 @@ export class ChatScreenModel {
     if (text.trim() === '') return;
     this.effects.noteFirstPrompt();
     void this.controller.onStreamQuery(text);
-    this.effects.noteFirstPromptAttribution(this.controller.checkFirstPrompt());
+    this.countFirstPrompt(this.controller.checkFirstPrompt());
   };
 
   readonly chooseSlideMenu = (id: number): void => {
@@ -84,7 +84,7 @@ export class ChatScreenModel {
 
   readonly flashTap = (): void => {
     this.effects.logEvent('Click_Flash_Message_Main');
-    this.effects.noteFirstPromptAttribution(this.controller.firstPromptCompleted);
+    this.countFirstPrompt(this.controller.firstPromptCompleted);
     const question = this.controller.flashSuggestions[this.controller.flashIndex];
     if (question !== undefined) void this.controller.onStreamQuery(question);
   };
@@ -150,6 +150,13 @@ export class ChatScreenModel {
   readonly onClose = (): void => {
     this.delays.close();
   };
+
+  /** The service has not seen a first prompt from this user yet: this one is counted, once. */
+  private countFirstPrompt(completed: boolean): void {
+    if (completed) return;
+    this.effects.sendFirstPromptConversion();
+    this.controller.markFirstPromptCompleted();
+  }
 
   private focusPrompt(): void {
     const field = this.promptField();

@@ -7,6 +7,7 @@ import { accountRefusals, codeRefusal } from './accounts_errors';
 import { hashPassword, verifyNothing, verifyPassword } from './accounts_password';
 import type { ForgotPasswordRequest, LoginRequest, RegisterRequest, ResetPasswordRequest } from './accounts_requests';
 import { AccountStore } from './accounts_store';
+import { ProfileStore } from './profile_store';
 import type { TokenPair, TokenService } from './token_service';
 import { userDetails, type UserDetails, type UserRow, type UserStore } from './user_store';
 
@@ -32,6 +33,7 @@ function isUniqueViolation(error: unknown): boolean {
 /** Sign-up by e-mail with a mailed code, sign-in, and password recovery. */
 export class AccountFlows {
   private readonly accounts: AccountStore;
+  private readonly profiles: ProfileStore;
   private readonly codes: AccountCodeStore;
   private readonly db: Db;
   private readonly users: UserStore;
@@ -44,6 +46,7 @@ export class AccountFlows {
     this.tokens = context.tokens;
     this.mailbox = context.mailbox;
     this.accounts = new AccountStore(context.db, context.now);
+    this.profiles = new ProfileStore(context.db, context.now);
     this.codes = accountCodes(context);
   }
 
@@ -123,6 +126,7 @@ export class AccountFlows {
   }
 
   private async signIn(user: UserRow): Promise<SignedIn> {
+    this.profiles.wake(user.id);
     return { userDetails: userDetails(user), tokens: await this.tokens.issue(user.id) };
   }
 

@@ -1,4 +1,5 @@
 import type { RegisterRoutes } from '../routes';
 import { registerProfileImageRoute } from './profile_image_route';
+import { registerSitePages } from './site_routes';
 
-export const webRoutes: readonly RegisterRoutes[] = [registerProfileImageRoute];
+export const webRoutes: readonly RegisterRoutes[] = [registerSitePages, registerProfileImageRoute];

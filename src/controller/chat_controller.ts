@@ -24,6 +24,7 @@ import type {
   ChatCalls,
   ChatCompanions,
   ChatMessages,
+  ChatNavigator,
   ChatScrollPort,
   FirstPromptCalls,
   FocusHandle,
@@ -62,7 +63,10 @@ export interface ChatControllerOptions {
   network?: NetworkReachability;
   lifecycle?: LifecycleEvents;
   companions?: ChatCompanions;
+  navigator?: ChatNavigator;
 }
+
+const noScreens: ChatNavigator = { openSettings: () => Promise.resolve(undefined) };
 
 type PrivateMembers =
   | 'answerStream'
@@ -72,6 +76,7 @@ type PrivateMembers =
   | 'network'
   | 'lifecycle'
   | 'companions'
+  | 'navigator'
   | 'delays'
   | 'disposables'
   | 'recovery'
@@ -90,6 +95,7 @@ export class ChatController {
   private readonly network: NetworkReachability;
   private readonly lifecycle: LifecycleEvents;
   private readonly companions: ChatCompanions;
+  private readonly navigator: ChatNavigator;
 
   /** "" while the open conversation is new to the service. */
   conversationId = '';
@@ -140,6 +146,7 @@ export class ChatController {
       setAnalyticsUserDefaults: () => void FirebaseAnalyticService.instance.userDefaults().catch((error: unknown) => console.debug('User defaults:', error)),
       ...options.companions,
     };
+    this.navigator = options.navigator ?? noScreens;
     this.recovery = new AnswerRecovery(this.network, (cut) => this.reloadCutAnswer(cut));
     this.disposables.add(() => this.followTimer.cancel());
     this.disposables.add(() => this.delays.close());
@@ -155,6 +162,7 @@ export class ChatController {
         network: false,
         lifecycle: false,
         companions: false,
+        navigator: false,
         chatList: false,
         suggestionCategories: false,
         followTimer: false,
@@ -271,6 +279,12 @@ export class ChatController {
   checkFirstPrompt(): boolean {
     this.requestFirstPrompt();
     return this.firstPromptCompleted;
+  }
+
+  /** The settings may hand back an archived conversation to show, or "share" for a shared one to open. */
+  async openSettings(): Promise<void> {
+    const result = await this.navigator.openSettings();
+    if (result === 'share') this.handleDeepLink();
   }
 
   /** Opens one of the user's stored conversations. */

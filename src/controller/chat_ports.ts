@@ -68,3 +68,8 @@ export interface ChatCompanions {
   /** Opens a shared conversation that the app was started or resumed with. */
   handleDeepLink?: () => void;
 }
+
+/** The screens the chat leads to; each resolves with what the screen hands back when it closes. */
+export interface ChatNavigator {
+  openSettings(): Promise<unknown>;
+}

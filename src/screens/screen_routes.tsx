@@ -6,6 +6,7 @@ import type { FirstScreen } from '../global/first_screen';
 import { AuthBinding } from '../binding/auth_binding';
 import { ChatBinding } from '../binding/chat_binding';
 import { OnboardingBinding } from '../binding/onboarding_binding';
+import { chatRoutes } from './chat/chat_routes';
 
 // Each screen is its own chunk, so start-up loads only the splash and the screen that follows it.
 const modules = {
@@ -26,7 +27,7 @@ export function preloadScreen(screen: FirstScreen): void {
 }
 
 export function openChatAiScreen(transition?: Transition): void {
-  void navigation.replaceAll(() => <ChatAiScreen />, new ChatBinding(), transition);
+  void navigation.replaceAll(() => <ChatAiScreen />, new ChatBinding({ navigator: chatRoutes }), transition);
 }
 
 export function openOnBoardingScreen(transition?: Transition): void {

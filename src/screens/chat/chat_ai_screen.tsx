@@ -96,6 +96,7 @@ function useChatScreenActions(controller: ChatController, field: React.RefObject
         effects.logEvent('Click_Share_Chat_Burger');
       } else if (id === 'settings') {
         effects.logEvent('Click_Settings_Burger');
+        void controller.openSettings();
       } else if (id === 'delete' && controller.chatList.at(-1)?.lastAnswer?.isRevealed === true) {
         effects.logEvent('Click_Delete_Burger');
       }

@@ -12,6 +12,8 @@ import { FakeAttribution } from './attribution';
 import { FakeCrashReporter } from './crash_reporter';
 import { FakeAssets } from './assets';
 import { FakeSpeechRecognizer } from './speech';
+import { FakeImagePicker } from './image_picker';
+import { FakeShare } from './share';
 
 /** Listeners that a test can call, each removable by its disposer. */
 export class Listeners<T> {
@@ -131,6 +133,8 @@ export interface FakePlatform extends Platform {
   readonly crashReporter: FakeCrashReporter;
   readonly assets: FakeAssets;
   readonly speech: FakeSpeechRecognizer;
+  readonly imagePicker: FakeImagePicker;
+  readonly share: FakeShare;
 }
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -147,6 +151,8 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     crashReporter: new FakeCrashReporter(),
     assets: new FakeAssets(),
     speech: new FakeSpeechRecognizer(),
+    imagePicker: new FakeImagePicker(),
+    share: new FakeShare(),
     ...overrides,
   } satisfies Platform;
 }

@@ -16,8 +16,16 @@ const profileName = (label: string) =>
     .min(NAME_MIN, { error: `The ${label} should be between ${NAME_MIN} and ${NAME_MAX} characters.` })
     .max(NAME_MAX, { error: `The ${label} should be between ${NAME_MIN} and ${NAME_MAX} characters.` });
 
+// The profile screen has no nickname field: the app sends the stored one back, which sign-up or a
+// social account may have set beyond the name rules.
+const nickName = z
+  .string({ error: 'Please enter your nickname.' })
+  .trim()
+  .min(1, { error: 'Please enter your nickname.' })
+  .max(50, { error: 'The nickname should not be more than 50 characters.' });
+
 export const profileUpdateRequest = z.object({
-  nickName: profileName('nickname'),
+  nickName,
   firstName: profileName('first name'),
   lastName: profileName('last name'),
 });

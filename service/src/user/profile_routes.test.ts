@@ -76,6 +76,7 @@ describe('user/profile', () => {
     ['two separators in a row', { lastName: 'Love--lace' }, 'The last name should contain letters only, without special symbols or numbers.'],
     ['a blank name', { lastName: '   ' }, 'Please enter your last name.'],
     ['a missing nickname', { nickName: undefined }, 'Please enter your nickname.'],
+    ['a nickname of 51 characters', { nickName: 'A'.repeat(51) }, 'The nickname should not be more than 50 characters.'],
     ['a name that is not a text', { firstName: 42 }, 'Please enter your first name.'],
   ])('refuses %s with 422 and keeps the stored names', async (_label, change, message) => {
     const reply = await grace.call('PATCH', 'user/profile', { ...names, ...change });
@@ -86,6 +87,10 @@ describe('user/profile', () => {
 
   it.each([["O'Neil", 'Mary-Jane'], ['Jean Luc', 'de la Cruz'], ['St. John', 'Smith']])('accepts %s %s', async (firstName, lastName) => {
     expect((await grace.call('PATCH', 'user/profile', { nickName: firstName, firstName, lastName })).status).toBe(200);
+  });
+
+  it('keeps a nickname beyond the name rules, as sign-up may have stored it', async () => {
+    expect((await grace.call('PATCH', 'user/profile', { ...names, nickName: 'Ada L. 2nd' })).status).toBe(200);
   });
 });
 

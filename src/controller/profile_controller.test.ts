@@ -196,7 +196,7 @@ describe('saving', () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  it('uses the first name as the nickname when none is stored', async () => {
+  it('uses the first name as the nickname when none is stored', () => {
     const { controller, repository } = setup(new UserDetail('u1', '', 'Ada', 'Lovelace'));
     controller.onChange();
     controller.save();

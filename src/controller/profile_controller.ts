@@ -4,6 +4,7 @@ import { DialogueType } from '../network/dialogue_type';
 import type { UserDetail } from '../model/user_detail';
 import type { ImagePicker, ImageSource, PickedFile } from '../platform/image_picker/port';
 import { platform } from '../platform/platform';
+import { deploymentSettings } from '../config/deployment';
 import { ProfileRepository, type CodePurpose } from '../repository/profile_repository';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { Delays, RestartableInterval } from './chat_timers';
@@ -27,6 +28,8 @@ export interface ProfileControllerOptions {
   messages?: ProfileMessages;
   session?: ProfileSession;
   events?: ProfileEvents;
+  /** The image shown when the user has no photo. */
+  placeholderAvatarUrl?: string;
 }
 
 const resendWaitSeconds = 30;
@@ -79,6 +82,7 @@ type PrivateMembers = 'navigator' | 'repository' | 'imagePicker' | 'messages' | 
 /** The Profile screen's names and photo, and the Security screen's code sheets, password change, deletion and hibernation. */
 export class ProfileController {
   readonly userDetail: UserDetail;
+  readonly placeholderAvatarUrl: string;
   readonly firstNameController = new TextEditingController();
   readonly lastNameController = new TextEditingController();
   readonly codeController = new TextEditingController();
@@ -113,10 +117,12 @@ export class ProfileController {
     this.session = options.session ?? appProfileSession;
     this.events = options.events ?? appProfileEvents;
     this.userDetail = this.session.userDetails();
+    this.placeholderAvatarUrl = options.placeholderAvatarUrl ?? deploymentSettings(import.meta.env).placeholderAvatarUrl;
     makeAutoObservable<this, PrivateMembers>(
       this,
       {
         userDetail: false,
+        placeholderAvatarUrl: false,
         firstNameController: false,
         lastNameController: false,
         codeController: false,

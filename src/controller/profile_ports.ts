@@ -4,6 +4,8 @@ import type { UserDetail } from '../model/user_detail';
 import type { JsonObject } from '../network/api_client';
 import { ErrorHandle, type ConfirmationOptions } from '../network/error_handler';
 import type { ImageSource } from '../platform/image_picker/port';
+
+export type { ImageSource };
 import type { ProfileRepository } from '../repository/profile_repository';
 import { logAnalyticsEvent } from './analytics_event';
 

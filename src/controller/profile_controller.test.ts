@@ -5,6 +5,7 @@ import type { ConfirmationOptions } from '../network/error_handler';
 import type { ImageSource, PickedFile } from '../platform/image_picker/port';
 import type { CodePurpose } from '../repository/profile_repository';
 import { FakeImagePicker, pickedPng } from '../../test/fakes/image_picker';
+import { logged } from '../../test/support/log';
 import { initialNames, photoAddress, ProfileController, profileTexts } from './profile_controller';
 import type { ProfileCalls, ProfileNavigator, ProfileSession } from './profile_ports';
 
@@ -152,13 +153,12 @@ describe('choosing an image', () => {
     ['the picker failed', 'gallery', new Error('Camera permission denied')],
   ] as const)('changes nothing when %s', async (_case, source, outcome) => {
     const { controller, navigator, imagePicker } = setup();
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     navigator.source = source;
     imagePicker.next = outcome;
     await controller.openDialog();
     expect(controller.pickedImage).toBeUndefined();
     expect(controller.noChanges).toBe(true);
-    if (outcome) expect(debug).toHaveBeenCalledWith('chooseImage ', outcome);
+    if (outcome) expect(logged()).toContainEqual({ level: 'debug', message: 'chooseImage ', detail: 'Error: Camera permission denied' });
   });
 
   it('opens the full image only when there is one', async () => {
@@ -251,7 +251,6 @@ describe('saving', () => {
 
   it('stores the details of the update itself when reading them back fails', async () => {
     const { controller, repository, stored, navigator } = setup();
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     controller.onChange();
     controller.save();
     await repository.answer('updateUserProfile', ok({ userDetails: { firstName: 'Ada', lastName: 'Byron' } }));

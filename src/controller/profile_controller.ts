@@ -3,9 +3,10 @@ import { failureText, type JsonObject } from '../network/api_client';
 import { DialogueType } from '../network/dialogue_type';
 import type { UserDetail } from '../model/user_detail';
 import type { ImagePicker, ImageSource, PickedFile } from '../platform/image_picker/port';
-import { platform } from '../platform/platform';
+import { appServices } from '../app_services';
 import { deploymentSettings } from '../config/deployment';
 import { ProfileRepository, type CodePurpose } from '../repository/profile_repository';
+import { logger } from '../utils/logger';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { Delays, RestartableInterval } from './chat_timers';
 import { FormKey } from './form_key';
@@ -112,7 +113,7 @@ export class ProfileController {
   constructor(options: ProfileControllerOptions = {}) {
     this.navigator = options.navigator ?? nowhere;
     this.repository = options.repository ?? new ProfileRepository();
-    this.imagePicker = options.imagePicker ?? platform().imagePicker;
+    this.imagePicker = options.imagePicker ?? appServices().platform.imagePicker;
     this.messages = options.messages ?? appProfileMessages;
     this.session = options.session ?? appProfileSession;
     this.events = options.events ?? appProfileEvents;
@@ -181,7 +182,7 @@ export class ProfileController {
       const image = await this.imagePicker.pickImage(source, { quality: imageQuality });
       if (image) this.imagePicked(image);
     } catch (error) {
-      console.debug('chooseImage ', error);
+      logger.debug('chooseImage ', error);
     }
   }
 
@@ -351,7 +352,7 @@ export class ProfileController {
         return;
       }
       this.events.logEvent('Click_Hibernate_Account');
-      this.session.signOut().catch((error: unknown) => console.debug('Hibernate sign-out:', error));
+      this.session.signOut().catch((error: unknown) => logger.debug('Hibernate sign-out:', error));
       this.messages.success(profileTexts.hibernated);
     } catch (error) {
       this.messages.error(failureText(error));
@@ -393,7 +394,7 @@ export class ProfileController {
     try {
       await this.repository.userDetails();
     } catch (error) {
-      console.debug('Profile refresh:', failureText(error));
+      logger.debug('Profile refresh:', failureText(error));
       const details: JsonObject = update.object('userDetails');
       if (Object.keys(details).length > 0) this.session.storeUserDetails(details);
     }
@@ -408,7 +409,7 @@ export class ProfileController {
 
   private signOutDeleted(): void {
     this.events.accountDeleted();
-    this.session.signOut('delete').catch((error: unknown) => console.debug('Delete sign-out:', error));
+    this.session.signOut('delete').catch((error: unknown) => logger.debug('Delete sign-out:', error));
     this.messages.success(profileTexts.accountDeleted);
   }
 

@@ -4,6 +4,7 @@ import { Item } from '../model/conversation';
 import { ErrorHandle, type ConfirmationOptions } from '../network/error_handler';
 import { MethodChannelService } from '../services/method_channel_service';
 import { logAnalyticsEvent } from './analytics_event';
+import { logger } from '../utils/logger';
 
 /** Where the settings rows lead; the screen closes itself with a result for the chat screen. */
 export interface SettingsNavigator {
@@ -91,7 +92,7 @@ export class SettingsController {
       logoutConfirmation.message,
       () => {
         this.logEvent('Click_Logout');
-        this.signOut().catch((error: unknown) => console.debug('Logout:', error));
+        this.signOut().catch((error: unknown) => logger.debug('Logout:', error));
       },
       logoutConfirmation.options,
     );

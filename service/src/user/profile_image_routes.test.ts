@@ -21,7 +21,7 @@ function fileForm(parts: ReadonlyArray<readonly [string, Buffer | string, string
   const form = new FormData();
   for (const [name, content, fileName] of parts) {
     if (typeof content === 'string' && fileName === undefined) form.append(name, content);
-    else form.append(name, new Blob([content], { type: 'image/png' }), fileName ?? 'photo.png');
+    else form.append(name, new Blob([typeof content === 'string' ? content : new Uint8Array(content)], { type: 'image/png' }), fileName ?? 'photo.png');
   }
   return form;
 }

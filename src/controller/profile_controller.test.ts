@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserDetail } from '../model/user_detail';
+import { photoAddress, UserDetail } from '../model/user_detail';
 import type { JsonObject } from '../network/api_client';
 import type { ConfirmationOptions } from '../network/error_handler';
 import type { ImageSource, PickedFile } from '../platform/image_picker/port';
 import type { CodePurpose } from '../repository/profile_repository';
 import { FakeImagePicker, pickedPng } from '../../test/fakes/image_picker';
 import { logged } from '../../test/support/log';
-import { initialNames, photoAddress, ProfileController, profileTexts } from './profile_controller';
+import { initialNames, ProfileController, profileTexts } from './profile_controller';
 import type { ProfileCalls, ProfileNavigator, ProfileSession } from './profile_ports';
 
 interface Call {

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { failureText, type JsonObject } from '../network/api_client';
 import { DialogueType } from '../network/dialogue_type';
-import type { UserDetail } from '../model/user_detail';
+import { photoAddress, type UserDetail } from '../model/user_detail';
 import type { ImagePicker, ImageSource, PickedFile } from '../platform/image_picker/port';
 import { appServices } from '../app_services';
 import { deploymentSettings } from '../config/deployment';
@@ -57,16 +57,6 @@ export function initialNames(user: UserDetail): { firstName: string; lastName: s
   if (user.lastName !== '') return { firstName: user.firstName, lastName: user.lastName };
   const [first = '', ...rest] = user.firstName.trim().split(/\s+/);
   return { firstName: first, lastName: rest.join(' ') };
-}
-
-/** Only web addresses are shown as photos; anything else stands for no photo. */
-export function photoAddress(address: string): string {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'https:' || protocol === 'http:' ? address : '';
-  } catch {
-    return '';
-  }
 }
 
 const nowhere: ProfileNavigator = {

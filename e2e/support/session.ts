@@ -9,9 +9,16 @@ interface DevSession {
   userId: string;
 }
 
+export interface SessionRequest {
+  readonly email?: string;
+  readonly password?: string;
+  /** Replaces an account that has the address already, so that a test run again starts afresh. */
+  readonly replace?: boolean;
+}
+
 /** A signed-in test user from the local service's dev route. */
-export async function createSession(): Promise<DevSession> {
-  const response = await fetch(`${serviceUrl}/dev/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+export async function createSession(request: SessionRequest = {}): Promise<DevSession> {
+  const response = await fetch(`${serviceUrl}/dev/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(request) });
   if (!response.ok) throw new Error(`POST /dev/session answered ${response.status}`);
   return (await response.json()) as DevSession;
 }
@@ -33,8 +40,8 @@ async function runClockAtRealPaceUntilVisible(page: Page, locator: Locator): Pro
 }
 
 /** The store of a signed-in user: a fresh test user's tokens and details, past the onboarding. */
-export async function signedInBoxes(): Promise<StoredBoxes> {
-  const session = await createSession();
+export async function signedInBoxes(request: SessionRequest = {}): Promise<StoredBoxes> {
+  const session = await createSession(request);
   return {
     halvorn: {
       login: true,
@@ -49,6 +56,7 @@ export async function signedInBoxes(): Promise<StoredBoxes> {
 
 export interface StartOptions {
   readonly theme?: 'dark' | 'light';
+  readonly account?: SessionRequest;
 }
 
 /**
@@ -56,8 +64,8 @@ export interface StartOptions {
  * three seconds pass on Playwright's clock, in small steps so that the start-up's requests (remote configuration
  * among them) answer in time as they would on a phone; after that, time runs on its own.
  */
-export async function startSignedIn(page: Page, { theme }: StartOptions = {}): Promise<void> {
-  const boxes = await signedInBoxes();
+export async function startSignedIn(page: Page, { theme, account }: StartOptions = {}): Promise<void> {
+  const boxes = await signedInBoxes(account);
   if (theme) boxes.halvorn = { ...boxes.halvorn, isThemeMode: theme === 'dark' };
   await seedStore(page, boxes);
   await installPausedClock(page);

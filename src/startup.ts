@@ -3,7 +3,7 @@ import { AppStorage } from './global/app_storage';
 import { developerUnlock } from './global/developer_unlock';
 import { MethodChannelService } from './services/method_channel_service';
 import { ErrorHandle } from './network/error_handler';
-import { ThemeService } from './services/theme';
+import { ThemeService } from './themes/theme_service';
 import { logger } from './utils/logger';
 
 /** Brings up the Firebase-based services, in this order. */

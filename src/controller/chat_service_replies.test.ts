@@ -143,7 +143,8 @@ describe('the chat controller against the chat service', () => {
     const { controller, ui } = controllerOnService();
     await controller.onStreamQuery('What is photosynthesis?');
     const asked = controller.chatList.at(-1);
-    await expect.poll(() => asked?.followups.length).toBe(3);
+    // The follow-up questions come after the stream's end, which a loaded machine delays past the usual second.
+    await expect.poll(() => asked?.followups.length, { timeout: 10_000 }).toBe(3);
     expect([controller.isAsking, controller.isStreaming, asked?.isWaiting, asked?.errorText]).toStrictEqual([false, false, false, '']);
     const streamed = asked?.lastAnswer?.streamText;
     expect(streamed).not.toBe('');

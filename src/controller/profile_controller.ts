@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { failureText, type JsonObject } from '../network/api_client';
-import { DialogueType } from '../network/dialogue_type';
+import { DialogueType } from '../view_model/dialogue_type';
 import { photoAddress, type UserDetail } from '../model/user_detail';
 import type { ImagePicker, ImageSource, PickedFile } from '../platform/image_picker/port';
 import { appServices } from '../app_services';
@@ -8,7 +8,7 @@ import { deploymentSettings } from '../config/deployment';
 import { ProfileRepository, type CodePurpose } from '../repository/profile_repository';
 import { logger } from '../utils/logger';
 import { TextEditingController } from '../utils/text_editing_controller';
-import { Delays, RestartableInterval } from './chat_timers';
+import { Delays, RestartableInterval } from '../utils/timers';
 import { FormKey } from './form_key';
 import {
   appProfileEvents,

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import { failureText, unableToProcess, type JsonObject } from '../network/api_client';
+import { failureText, type JsonObject } from '../network/api_client';
+import { unableToProcess } from '../messages/app_messages';
 import { ErrorHandle } from '../network/error_handler';
 import { AppStorage } from '../global/app_storage';
 import { AppRepository } from '../repository/app_repository';

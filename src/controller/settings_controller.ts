@@ -11,7 +11,7 @@ import { photoAddress, type UserDetail } from '../model/user_detail';
 import { ErrorHandle, type ConfirmationOptions } from '../network/error_handler';
 import type { ShareContent } from '../platform/share/port';
 import { MethodChannelService } from '../services/method_channel_service';
-import { ThemeService } from '../services/theme';
+import { ThemeService } from '../themes/theme_service';
 import { logAnalyticsEvent } from './analytics_event';
 import { logger } from '../utils/logger';
 

@@ -6,7 +6,7 @@ import { settingsControllerToken } from '../../binding/setting_binding';
 import type { SettingsController } from '../../controller/settings_controller';
 import { Get } from '../../navigation/registry';
 import { useBackHandler } from '../../navigation/route_context';
-import { ThemeService } from '../../services/theme';
+import { ThemeService } from '../../themes/theme_service';
 import { ProfileAvatar } from '../../widgets/profile_avatar';
 import { settingEntries, type SettingEntry, type SettingTile } from './setting_rows';
 import './setting_screen.css';

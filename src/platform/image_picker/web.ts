@@ -11,7 +11,7 @@ export class WebImagePicker implements ImagePicker {
     const input = this.document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
-    if (source === 'camera') input.capture = 'environment';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
     input.hidden = true;
     return new Promise((resolve) => {
       const finish = (file: File | undefined) => {

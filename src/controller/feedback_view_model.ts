@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
-import { failureText, type JsonObject } from '../network/api_client';
+import type { JsonObject } from '../network/api_client';
 import { ErrorHandle } from '../network/error_handler';
 import { AppRepository } from '../repository/app_repository';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { logAnalyticsEvent } from './analytics_event';
-import { ReplyEnvelope } from './reply_envelope';
+import { acceptedReply } from './accepted_reply';
 
 export const feedbackTextLimit = 500;
 export const ratingRequired = 'Rating is required';
@@ -55,21 +55,14 @@ export class FeedbackViewModel {
       return;
     }
     this.setSending(true);
-    try {
-      const reply = ReplyEnvelope.fromJson(await this.submitFeedBack(this.rating, this.feedbackController.text));
-      if (!reply.success) {
-        this.messages.error(reply.errorMessage);
-        return;
-      }
-      this.close();
-      this.logEvent('Feedback_Submitted');
-      this.messages.success(feedbackThanks);
-    } catch (error) {
-      this.messages.error(failureText(error));
-    } finally {
-      this.setSending(false);
-    }
+    const reply = await acceptedReply(() => this.submitFeedBack(this.rating, this.feedbackController.text), (message) => this.messages.error(message));
+    this.setSending(false);
+    if (!reply) return;
+    this.close();
+    this.logEvent('Feedback_Submitted');
+    this.messages.success(feedbackThanks);
   }
+
 
   private setSending(sending: boolean): void {
     this.isSending = sending;

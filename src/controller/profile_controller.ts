@@ -20,7 +20,8 @@ import {
   type ProfileNavigator,
   type ProfileSession,
 } from './profile_ports';
-import { ReplyEnvelope } from './reply_envelope';
+import { acceptedReply } from './accepted_reply';
+import type { ReplyEnvelope } from './reply_envelope';
 
 export interface ProfileControllerOptions {
   navigator?: ProfileNavigator;
@@ -191,22 +192,14 @@ export class ProfileController {
   async updateProfile(): Promise<void> {
     if (this.isLoading) return;
     this.setLoading(true);
-    try {
-      if (this.pickedImage && !(await this.uploadPickedImage(this.pickedImage))) return;
-      const reply = ReplyEnvelope.fromJson(await this.repository.updateUserProfile(this.nickName(), this.firstNameController.text, this.lastNameController.text));
-      if (!reply.success) {
-        this.messages.error(reply.errorMessage);
-        return;
-      }
-      await this.refreshStoredDetails(reply);
+    const saved = (!this.pickedImage || (await this.uploadPickedImage(this.pickedImage))) && (await this.sendNames());
+    if (saved) {
       this.navigator.closeProfile();
       this.messages.success(profileTexts.saved);
-    } catch (error) {
-      this.messages.error(failureText(error));
-    } finally {
-      this.setLoading(false);
     }
+    this.setLoading(false);
   }
+
 
   // Security.
 
@@ -259,20 +252,13 @@ export class ProfileController {
     if (this.isLoading) return;
     this.codePurpose = purpose;
     this.setLoading(true);
-    try {
-      const reply = ReplyEnvelope.fromJson(await this.repository.sendVerificationCode(purpose));
-      if (reply.success) {
-        this.startTimer();
-        this.messages.success(profileTexts.codeSent);
-      } else {
-        this.codeNotSent(reply.errorMessage);
-      }
-    } catch (error) {
-      this.codeNotSent(failureText(error));
-    } finally {
-      this.setLoading(false);
-    }
+    const reply = await acceptedReply(() => this.repository.sendVerificationCode(purpose), (message) => this.codeNotSent(message));
+    this.setLoading(false);
+    if (!reply) return;
+    this.startTimer();
+    this.messages.success(profileTexts.codeSent);
   }
+
 
   startTimer(): void {
     this.resendSeconds = resendWaitSeconds;
@@ -288,24 +274,17 @@ export class ProfileController {
   async changePassword(): Promise<void> {
     if (this.isLoading) return;
     this.setLoading(true);
-    try {
-      const reply = ReplyEnvelope.fromJson(await this.repository.changePassword(this.codeController.text, this.confirmPasswordController.text));
-      if (!reply.success) {
-        this.messages.error(reply.errorMessage);
-        return;
-      }
-      // The service ends the other sessions; this device carries on with the pair it was given.
-      const accessToken = reply.text('tokens', 'accessToken');
-      const refreshToken = reply.text('tokens', 'refreshToken');
-      if (accessToken !== '' && refreshToken !== '') this.session.storeTokens(accessToken, refreshToken);
-      this.navigator.leaveSecurity();
-      this.messages.success(profileTexts.passwordChanged);
-    } catch (error) {
-      this.messages.error(failureText(error));
-    } finally {
-      this.setLoading(false);
-    }
+    const reply = await acceptedReply(() => this.repository.changePassword(this.codeController.text, this.confirmPasswordController.text), (message) => this.messages.error(message));
+    this.setLoading(false);
+    if (!reply) return;
+    // The service ends the other sessions; this device carries on with the pair it was given.
+    const accessToken = reply.text('tokens', 'accessToken');
+    const refreshToken = reply.text('tokens', 'refreshToken');
+    if (accessToken !== '' && refreshToken !== '') this.session.storeTokens(accessToken, refreshToken);
+    this.navigator.leaveSecurity();
+    this.messages.success(profileTexts.passwordChanged);
   }
+
 
   async delete(): Promise<void> {
     if (this.isLoading) return;
@@ -315,41 +294,27 @@ export class ProfileController {
       return;
     }
     this.setLoading(true);
-    let reply: ReplyEnvelope;
-    try {
-      reply = ReplyEnvelope.fromJson(await this.repository.deleteAccount(code));
-    } catch (error) {
+    const reply = await acceptedReply(() => this.repository.deleteAccount(code), (message) => this.messages.error(message));
+    if (!reply) {
       this.setLoading(false);
-      this.messages.error(failureText(error));
-      return;
-    }
-    if (!reply.success) {
-      this.setLoading(false);
-      this.messages.error(reply.errorMessage);
       return;
     }
     // The button stays busy until the sign-out, so that no second deletion is sent.
     this.delays.after(signOutDelayMs, () => this.signOutDeleted());
   }
 
+
   async hibernate(): Promise<void> {
     if (this.isLoading) return;
     this.setLoading(true);
-    try {
-      const reply = ReplyEnvelope.fromJson(await this.repository.hibernateAccount());
-      if (!reply.success) {
-        this.messages.error(reply.errorMessage);
-        return;
-      }
-      this.events.logEvent('Click_Hibernate_Account');
-      this.session.signOut().catch((error: unknown) => logger.debug('Hibernate sign-out:', error));
-      this.messages.success(profileTexts.hibernated);
-    } catch (error) {
-      this.messages.error(failureText(error));
-    } finally {
-      this.setLoading(false);
-    }
+    const reply = await acceptedReply(() => this.repository.hibernateAccount(), (message) => this.messages.error(message));
+    this.setLoading(false);
+    if (!reply) return;
+    this.events.logEvent('Click_Hibernate_Account');
+    this.session.signOut().catch((error: unknown) => logger.debug('Hibernate sign-out:', error));
+    this.messages.success(profileTexts.hibernated);
   }
+
 
   private imagePicked(image: PickedFile): void {
     this.pickedImage = image;
@@ -358,16 +323,29 @@ export class ProfileController {
 
   /** True when the photo is stored; a refusal or failure is shown and the names are not sent. */
   private async uploadPickedImage(image: PickedFile): Promise<boolean> {
-    const reply = ReplyEnvelope.fromJson(await this.repository.updateUserImage(image));
-    if (!reply.success) {
-      this.messages.error(reply.errorMessage);
-      return false;
-    }
-    const details: JsonObject = reply.object('userDetails');
-    if (Object.keys(details).length > 0) this.session.storeUserDetails(details);
+    const reply = await acceptedReply(() => this.repository.updateUserImage(image), (message) => this.messages.error(message));
+    if (!reply) return false;
+    this.storeDetailsOf(reply);
     this.photoStored(photoAddress(reply.text('userDetails', 'profilePhoto')));
     return true;
   }
+
+  /** True when the names are stored; the stored details are then read back for the settings screen. */
+  private async sendNames(): Promise<boolean> {
+    const reply = await acceptedReply(
+      () => this.repository.updateUserProfile(this.nickName(), this.firstNameController.text, this.lastNameController.text),
+      (message) => this.messages.error(message),
+    );
+    if (!reply) return false;
+    await this.refreshStoredDetails(reply);
+    return true;
+  }
+
+  private storeDetailsOf(reply: ReplyEnvelope): void {
+    const details: JsonObject = reply.object('userDetails');
+    if (Object.keys(details).length > 0) this.session.storeUserDetails(details);
+  }
+
 
   private photoStored(address: string): void {
     this.pickedImage = undefined;
@@ -385,8 +363,7 @@ export class ProfileController {
       await this.repository.userDetails();
     } catch (error) {
       logger.debug('Profile refresh:', failureText(error));
-      const details: JsonObject = update.object('userDetails');
-      if (Object.keys(details).length > 0) this.session.storeUserDetails(details);
+      this.storeDetailsOf(update);
     }
   }
 

@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
-import { failureText, type JsonObject } from '../network/api_client';
+import type { JsonObject } from '../network/api_client';
 import { unableToProcess } from '../messages/app_messages';
 import { ErrorHandle } from '../network/error_handler';
 import { AppStorage } from '../global/app_storage';
 import { AppRepository } from '../repository/app_repository';
-import { ReplyEnvelope } from './reply_envelope';
+import { acceptedReply } from './accepted_reply';
 
 export const lifetimeUnits = ['Day', 'Hour', 'Minute', 'Second'] as const;
 export type LifetimeUnit = (typeof lifetimeUnits)[number];
@@ -90,23 +90,20 @@ export class SessionManagerViewModel {
   async submit(): Promise<void> {
     if (this.isLoading) return;
     this.setLoading(true);
-    try {
-      const reply = ReplyEnvelope.fromJson(await this.updateToken(this.lifetime('access'), this.lifetime('refresh'), this.tokenUpdateKey));
-      const accessToken = reply.text('tokens', 'accessToken');
-      const refreshToken = reply.text('tokens', 'refreshToken');
-      if (!reply.success || accessToken === '' || refreshToken === '') {
-        this.messages.error(reply.errorMessage || unableToProcess);
-        return;
-      }
-      this.close();
-      this.storeTokens(accessToken, refreshToken);
-      this.messages.success(expiryUpdated);
-    } catch (error) {
-      this.messages.error(failureText(error));
-    } finally {
-      this.setLoading(false);
+    const reply = await acceptedReply(() => this.updateToken(this.lifetime('access'), this.lifetime('refresh'), this.tokenUpdateKey), (message) => this.messages.error(message));
+    this.setLoading(false);
+    if (!reply) return;
+    const accessToken = reply.text('tokens', 'accessToken');
+    const refreshToken = reply.text('tokens', 'refreshToken');
+    if (accessToken === '' || refreshToken === '') {
+      this.messages.error(unableToProcess);
+      return;
     }
+    this.close();
+    this.storeTokens(accessToken, refreshToken);
+    this.messages.success(expiryUpdated);
   }
+
 
   private setLoading(loading: boolean): void {
     this.isLoading = loading;

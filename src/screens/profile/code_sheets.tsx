@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Lock, LockKeyhole, TimerReset, X } from 'lucide-react';
+import { LockKeyhole, TimerReset, X } from 'lucide-react';
 import type { ProfileController } from '../../controller/profile_controller';
 import { AppValidatorUtil } from '../../utils/validator_utils';
 import { CustomFormButton } from '../../widgets/custom_form_button';
 import { CustomInputField } from '../../widgets/custom_input_field';
-import { asValidator, useFormCheck, withoutBlanks, type FieldRule } from '../auth/form_check';
+import { NewPasswordField } from '../auth/account_fields';
+import { asValidator, useFormCheck, type FieldRule } from '../auth/form_check';
 import { useProfileController } from './use_profile_controller';
 import './profile.css';
 
@@ -51,23 +52,6 @@ const ResendLink = observer(function ResendLink({ controller }: { readonly contr
   );
 });
 
-const PasswordField = observer(function PasswordField({ field, hint, rule, form }: { readonly field: ProfileController['newPasswordController']; readonly hint: string; readonly rule: FieldRule; readonly form: FormCheck }) {
-  return (
-    <CustomInputField
-      controller={field}
-      hintText={hint}
-      keyboardType="visiblePassword"
-      prefixIcon={<Lock size={20} />}
-      isPassword
-      isEyeIcon
-      inputFormatters={[withoutBlanks]}
-      autofillHints="new-password"
-      validator={asValidator(rule)}
-      errorText={form.messageFor(rule, field.text)}
-    />
-  );
-});
-
 /** The code mailed for the change, the new password twice, and "Change Password". */
 export const ChangePasswordSheet = observer(function ChangePasswordSheet({ onClose }: { readonly onClose: () => void }) {
   const controller = useProfileController();
@@ -87,8 +71,8 @@ export const ChangePasswordSheet = observer(function ChangePasswordSheet({ onClo
       <SheetHeader title="Change Password" onClose={onClose} />
       <CodeField controller={controller} form={form} />
       <ResendLink controller={controller} />
-      <PasswordField field={password} hint="Enter New Password" rule={AppValidatorUtil.validateNewPassword} form={form} />
-      <PasswordField field={confirm} hint="Enter Confirm Password" rule={confirmRule} form={form} />
+      <NewPasswordField controller={password} hintText="Enter New Password" rule={AppValidatorUtil.validateNewPassword} form={form} />
+      <NewPasswordField controller={confirm} hintText="Enter Confirm Password" rule={confirmRule} form={form} />
       <CustomFormButton label="Change Password" isLoading={controller.isLoading} onPressed={submit} />
     </form>
   );

@@ -115,6 +115,24 @@ test.describe('security', () => {
   });
 });
 
+test.describe('hibernation', () => {
+  test('hibernating signs out once the service agreed, and signing in again wakes the account', async ({ page }) => {
+    const account = newAccount('hibernate');
+    const settings = await startInSettings(page, { email: account.email, password: account.password });
+    const refreshToken = await page.evaluate(() => JSON.parse(localStorage.getItem('halvorn:refresh_token') ?? '""') as string);
+    await settings.row('Security').click();
+    await page.getByRole('button', { name: 'Hibernate Account' }).click();
+    await page.getByRole('dialog', { name: 'Hibernate Account?' }).getByRole('button', { name: 'Hibernate' }).click();
+    await expect(settings.snackBar('Your account has been hibernated')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+
+    const refreshed = await page.request.post(`${serviceUrl}/user/v1/user/refresh-token`, { headers: userServiceHeaders(), data: { data: { refreshToken } } });
+    expect(refreshed.status()).toBe(401);
+    await signIn(page, account.email, account.password);
+    await expect(page.getByRole('heading', { name: 'Chat', exact: true })).toBeVisible();
+  });
+});
+
 test.describe('settings', () => {
   test('the dark-mode switch sets the theme, and the choice survives a reload', async ({ page }) => {
     const settings = await startInSettings(page);

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { newAccount, signIn, topScreen } from './support/accounts';
+import { mailboxCode, newAccount, signIn, topScreen } from './support/accounts';
 import { serviceUrl } from './support/addresses';
 import { startSignedIn } from './support/session';
-import { mailedCode, remoteConfig, SettingsScreen, tokenLifetime, userServiceHeaders } from './support/settings_screen';
+import { remoteConfig, SettingsScreen, tokenLifetime, userServiceHeaders } from './support/settings_screen';
 
 const photoFixture = fileURLToPath(new URL('./fixtures/photo.png', import.meta.url));
 
@@ -79,7 +79,7 @@ test.describe('security', () => {
     const sheet = page.getByRole('dialog', { name: 'Change Password' });
     await expect(sheet.getByRole('button', { name: 'Resend in 30s' })).toBeDisabled();
     await expect(settings.snackBar('Verification code sent successfully to your registered email.')).toBeVisible();
-    const code = await mailedCode(request, account.email, 'change-password');
+    const code = await mailboxCode(request, account.email, 'change-password');
     await sheet.getByPlaceholder('Enter Verification Code').fill(code);
     await sheet.getByPlaceholder('Enter New Password').fill('Difference2');
     await sheet.getByPlaceholder('Enter Confirm Password').fill('Difference2');
@@ -103,7 +103,7 @@ test.describe('security', () => {
     await page.getByRole('dialog', { name: 'Delete Account?' }).getByRole('button', { name: 'Delete' }).click();
 
     const sheet = page.getByRole('dialog', { name: 'Verification code' });
-    const code = await mailedCode(request, account.email, 'delete-account');
+    const code = await mailboxCode(request, account.email, 'delete-account');
     await sheet.getByPlaceholder('Enter Verification Code').fill(code);
     await sheet.getByRole('button', { name: 'Submit' }).click();
     await expect(settings.snackBar('Account deleted successfully')).toBeVisible();

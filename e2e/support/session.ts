@@ -11,14 +11,16 @@ interface DevSession {
 
 export interface SessionRequest {
   readonly email?: string;
+  readonly firstName?: string;
+  /** Lets the account sign in by e-mail as well. */
   readonly password?: string;
   /** Replaces an account that has the address already, so that a test run again starts afresh. */
   readonly replace?: boolean;
 }
 
-/** A signed-in test user from the local service's dev route. */
-export async function createSession(request: SessionRequest = {}): Promise<DevSession> {
-  const response = await fetch(`${serviceUrl}/dev/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(request) });
+/** A new, verified test user with a session, from the local service's dev route: each test makes its own. */
+export async function createSession(account: SessionRequest = {}): Promise<DevSession> {
+  const response = await fetch(`${serviceUrl}/dev/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(account) });
   if (!response.ok) throw new Error(`POST /dev/session answered ${response.status}`);
   return (await response.json()) as DevSession;
 }

@@ -1,6 +1,5 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { serviceUrl } from './addresses';
 import { ChatScreen } from './chat_screen';
 
 /** The settings screen as a user finds it, reached from the chat menu. */
@@ -30,22 +29,6 @@ export class SettingsScreen {
   snackBar(text: string): Locator {
     return this.page.getByRole('status').filter({ hasText: text });
   }
-}
-
-export type MailedPurpose = 'change-password' | 'delete-account';
-
-/** The newest code of a purpose in the dev mailbox of the address. */
-export async function mailedCode(request: APIRequestContext, email: string, purpose: MailedPurpose): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const reply = await request.get(`${serviceUrl}/dev/mailbox?email=${encodeURIComponent(email)}`);
-      const { messages } = (await reply.json()) as { messages: { code: string; purpose: string }[] };
-      code = messages.filter((message) => message.purpose === purpose).at(-1)?.code;
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code ?? '';
 }
 
 interface RemoteConfigFile {

@@ -1,24 +1,25 @@
 import { randomUUID } from 'node:crypto';
 import { z } from 'zod';
 import { readBody } from '../http/body';
+import { textField } from '../http/text_field';
 import { HttpFailure } from '../http/envelope';
 import type { RegisterRoutes } from '../routes';
 import { hashPassword } from '../user/accounts_password';
+import { newPasswordField } from '../user/accounts_requests';
 import { ProfileStore } from '../user/profile_store';
 import { userDetails } from '../user/user_store';
 
 const sessionRequest = z
   .object({
-    email: z.email({ error: '"email" must be an e-mail address.' }).optional(),
-    firstName: z.string().trim().min(1).max(100).optional(),
-    /** Lets the user sign in with a password as well. */
-    password: z.string().min(6).max(25).optional(),
+    email: textField(320, '"email" must be an e-mail address.').pipe(z.email({ error: '"email" must be an e-mail address.' })).optional(),
+    firstName: textField(100, '"firstName" must be a text.').trim().min(1).optional(),
+    password: newPasswordField.optional(),
     /** Removes an account that has the e-mail already, so that a test run again starts afresh. */
-    replace: z.boolean().optional(),
+    replace: z.boolean({ error: '"replace" must be true or false.' }).optional(),
   })
   .optional();
 
-/** A verified, signed-in test user in one call, for tests that start behind the sign-in screens. */
+/** A verified, signed-in test user in one call, for tests that start behind the sign-in screens; with a password, it can sign in by e-mail too. */
 export const registerSessionRoute: RegisterRoutes = (app, { db, now, users, tokens }) => {
   const profiles = new ProfileStore(db, now);
   app.post('/session', async (request, reply) => {

@@ -1,12 +1,10 @@
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
-import type { Mailbox } from '../dev/mailbox';
-import type { CodePurpose } from './accounts_code';
-import { accountCodes, type AccountCodeStore } from './accounts_code_store';
-import { accountRefusals, codeRefusal } from './accounts_errors';
+import { accountRefusals } from './accounts_errors';
 import { hashPassword, verifyNothing, verifyPassword } from './accounts_password';
 import type { ForgotPasswordRequest, LoginRequest, RegisterRequest, ResetPasswordRequest } from './accounts_requests';
 import { AccountStore } from './accounts_store';
+import { MailedCodes } from './mailed_codes';
 import { ProfileStore } from './profile_store';
 import type { TokenPair, TokenService } from './token_service';
 import { userDetails, type UserDetails, type UserRow, type UserStore } from './user_store';
@@ -30,31 +28,33 @@ function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-/** Sign-up by e-mail with a mailed code, sign-in, and password recovery. */
+/**
+ * Sign-up by e-mail with a mailed code, sign-in, and password recovery. `address` is the client
+ * address of the request, which bounds how many codes one client gets mailed.
+ */
 export class AccountFlows {
   private readonly accounts: AccountStore;
   private readonly profiles: ProfileStore;
-  private readonly codes: AccountCodeStore;
+  private readonly codes: MailedCodes;
   private readonly db: Db;
   private readonly users: UserStore;
   private readonly tokens: TokenService;
-  private readonly mailbox: Mailbox;
 
   constructor(context: ServiceContext) {
     this.db = context.db;
     this.users = context.users;
     this.tokens = context.tokens;
-    this.mailbox = context.mailbox;
     this.accounts = new AccountStore(context.db, context.now);
     this.profiles = new ProfileStore(context.db, context.now);
-    this.codes = accountCodes(context);
+    this.codes = new MailedCodes(context);
   }
 
-  async register(request: RegisterRequest): Promise<PendingSignIn> {
+  async register(request: RegisterRequest, address: string): Promise<PendingSignIn> {
     if (this.users.findByEmail(request.emailId)) throw accountRefusals.emailTaken();
+    this.codes.checkFirstIssue(address);
     const passwordHash = await hashPassword(request.password);
     const user = this.createPendingUser(request, passwordHash);
-    this.sendCode(user, 'verify-account');
+    this.codes.send(user, 'verify-account', address);
     return { userDetails: userDetails(user) };
   }
 
@@ -67,31 +67,31 @@ export class AccountFlows {
     return this.signIn(user);
   }
 
-  async verifyAccount(userId: string, code: string): Promise<SignedIn> {
+  async verifyAccount(userId: string, code: string, address: string): Promise<SignedIn> {
     const user = this.pendingUser(userId);
-    this.acceptCode(user, 'verify-account', code);
+    this.codes.accept(user, 'verify-account', code, address);
     this.accounts.activate(user.id);
     return this.signIn(this.requireUser(user.id));
   }
 
-  resendVerificationCode(userId: string): void {
-    this.sendCode(this.pendingUser(userId), 'verify-account');
+  resendVerificationCode(userId: string, address: string): void {
+    this.codes.send(this.pendingUser(userId), 'verify-account', address);
   }
 
   /** A pending account is not sent a recovery code: the app verifies it first. */
-  forgotPassword(request: ForgotPasswordRequest): RecoveryStarted {
+  forgotPassword(request: ForgotPasswordRequest, address: string): RecoveryStarted {
     const user = this.users.findByEmail(request.emailId);
     if (!user) throw accountRefusals.unknownEmail();
-    if (user.status !== 'PENDING') this.sendCode(user, 'reset-password');
+    if (user.status !== 'PENDING') this.codes.send(user, 'reset-password', address);
     return { status: user.status, userId: user.id };
   }
 
-  /** A new password ends the sessions that were signed in with the old one. */
-  async resetPassword(userId: string, request: ResetPasswordRequest): Promise<void> {
+  /** A new password ends the sessions that were signed in with the old one, access tokens included. */
+  async resetPassword(userId: string, request: ResetPasswordRequest, address: string): Promise<void> {
     const user = this.requireUser(userId);
-    this.acceptCode(user, 'reset-password', request.verificationCode);
+    this.codes.accept(user, 'reset-password', request.verificationCode, address);
     this.accounts.setPasswordHash(user.id, await hashPassword(request.password));
-    this.accounts.revokeRefreshTokens(user.id);
+    this.tokens.endSessions(user.id);
   }
 
   private createPendingUser(request: RegisterRequest, passwordHash: string): UserRow {
@@ -114,15 +114,6 @@ export class AccountFlows {
       if (isUniqueViolation(error)) throw accountRefusals.emailTaken();
       throw error;
     }
-  }
-
-  private sendCode(user: UserRow, purpose: CodePurpose): void {
-    this.mailbox.deliver(user.email, this.codes.issue(user.id, purpose), purpose);
-  }
-
-  private acceptCode(user: UserRow, purpose: CodePurpose, code: string): void {
-    const check = this.codes.check(user.id, purpose, code);
-    if (check.outcome !== 'accepted') throw codeRefusal(check);
   }
 
   private async signIn(user: UserRow): Promise<SignedIn> {

@@ -1,13 +1,11 @@
 import type { ServiceContext } from '../context';
 import { HttpFailure } from '../http/envelope';
 import type { CodePurpose } from './accounts_code';
-import { accountCodes, type AccountCodeStore } from './accounts_code_store';
-import { codeRefusal } from './accounts_errors';
 import { hashPassword } from './accounts_password';
 import { AccountStore } from './accounts_store';
 import type { ProfileUpdateRequest } from './profile_requests';
 import { ProfileStore } from './profile_store';
-import { endSessions } from './sessions';
+import { MailedCodes } from './mailed_codes';
 import type { TokenPair } from './token_service';
 import { userDetails, type UserDetails, type UserRow } from './user_store';
 
@@ -15,12 +13,12 @@ import { userDetails, type UserDetails, type UserRow } from './user_store';
 export class ProfileFlows {
   private readonly profiles: ProfileStore;
   private readonly accounts: AccountStore;
-  private readonly codes: AccountCodeStore;
+  private readonly codes: MailedCodes;
 
   constructor(private readonly context: ServiceContext) {
     this.profiles = new ProfileStore(context.db, context.now);
     this.accounts = new AccountStore(context.db, context.now);
-    this.codes = accountCodes(context);
+    this.codes = new MailedCodes(context);
   }
 
   details(userId: string): UserDetails {
@@ -32,35 +30,29 @@ export class ProfileFlows {
     return this.details(userId);
   }
 
-  sendCode(userId: string, purpose: CodePurpose): void {
-    const user = this.user(userId);
-    this.context.mailbox.deliver(user.email, this.codes.issue(user.id, purpose), purpose);
+  sendCode(userId: string, purpose: CodePurpose, address: string): void {
+    this.codes.send(this.user(userId), purpose, address);
   }
 
   /**
    * The other sessions end, as after a reset; the device that made the change gets a new pair so
    * that it stays signed in.
    */
-  async changePassword(userId: string, code: string, password: string): Promise<TokenPair> {
-    this.acceptCode(userId, 'change-password', code);
+  async changePassword(userId: string, code: string, password: string, address: string): Promise<TokenPair> {
+    this.codes.accept(this.user(userId), 'change-password', code, address);
     this.accounts.setPasswordHash(userId, await hashPassword(password));
-    endSessions(this.context, userId);
+    this.context.tokens.endSessions(userId);
     return this.context.tokens.issue(userId);
   }
 
-  deleteAccount(userId: string, code: string): void {
-    this.acceptCode(userId, 'delete-account', code);
+  deleteAccount(userId: string, code: string, address: string): void {
+    this.codes.accept(this.user(userId), 'delete-account', code, address);
     this.profiles.delete(userId);
   }
 
   hibernate(userId: string): void {
     this.profiles.hibernate(userId);
-    endSessions(this.context, userId);
-  }
-
-  private acceptCode(userId: string, purpose: CodePurpose, code: string): void {
-    const check = this.codes.check(userId, purpose, code);
-    if (check.outcome !== 'accepted') throw codeRefusal(check);
+    this.context.tokens.endSessions(userId);
   }
 
   private user(userId: string): UserRow {

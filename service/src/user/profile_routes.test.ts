@@ -103,6 +103,15 @@ describe('user/profile/send-verification-code', () => {
     expect(server.context.mailbox.messagesFor('grace@example.com')).toEqual([expect.objectContaining({ purpose: mailed, code: expect.stringMatching(/^\d{6}$/) as string })]);
   });
 
+  it('mails only so many codes to one account, whatever their purpose', async () => {
+    const purposes = ['CHANGE_PASSWORD', 'DELETE_ACCOUNT', 'CHANGE_PASSWORD', 'DELETE_ACCOUNT', 'CHANGE_PASSWORD'];
+    for (const purpose of purposes) expect((await grace.call('POST', 'user/profile/send-verification-code', { purpose })).status).toBe(200);
+    const refusedCode = await grace.call('POST', 'user/profile/send-verification-code', { purpose: 'DELETE_ACCOUNT' });
+    expect(refusedCode.status).toBe(422);
+    expect(refusedCode.body.error?.code).toBe(ACCOUNT_ERRORS.TOO_MANY_CODES);
+    expect(server.context.mailbox.messagesFor('grace@example.com')).toHaveLength(5);
+  });
+
   it('refuses an unknown purpose', async () => {
     const reply = await grace.call('POST', 'user/profile/send-verification-code', { purpose: 'reset-password' });
     expect(reply.status).toBe(422);
@@ -121,6 +130,9 @@ describe('user/profile/change-password', () => {
     expect((await login('grace@example.com', 'second-secret')).statusCode).toBe(200);
     expect((await refresh(other.refreshToken)).statusCode).toBe(401);
     expect((await refresh(grace.tokens.refreshToken)).statusCode).toBe(401);
+    expect((await grace.call('GET', 'user/profile')).status).toBe(401);
+    grace.tokens = tokens;
+    expect((await grace.call('GET', 'user/profile')).status).toBe(200);
     expect((await refresh(tokens.refreshToken)).statusCode).toBe(200);
   });
 
@@ -129,7 +141,10 @@ describe('user/profile/change-password', () => {
     ['a used code', (code: string) => code, ACCOUNT_ERRORS.NO_CODE],
   ])('refuses %s and keeps the old password', async (label, entered, errorCode) => {
     const code = await grace.mailedCode('CHANGE_PASSWORD');
-    if (label === 'a used code') await grace.call('POST', 'user/profile/change-password', { verificationCode: code, password: 'second-secret' });
+    if (label === 'a used code') {
+      const first = await grace.call('POST', 'user/profile/change-password', { verificationCode: code, password: 'second-secret' });
+      grace.tokens = first.body.data.tokens as AccountUser['tokens'];
+    }
     const reply = await grace.call('POST', 'user/profile/change-password', { verificationCode: entered(code), password: 'third-secret' });
     expect(reply.status).toBe(422);
     expect(reply.body.error?.code).toBe(errorCode);

@@ -14,17 +14,17 @@ export const registerProfileRoutes: RegisterRoutes = (app, context) => {
   app.patch('/user/profile', guarded, (request) => ok({ userDetails: flows.update(request.userId, readData(request, profileUpdateRequest)) }));
 
   app.post('/user/profile/send-verification-code', guarded, (request) => {
-    flows.sendCode(request.userId, readData(request, profileCodeRequest).purpose);
+    flows.sendCode(request.userId, readData(request, profileCodeRequest).purpose, request.ip);
     return ok({});
   });
 
   app.post('/user/profile/change-password', guarded, async (request) => {
     const { verificationCode, password } = readData(request, changePasswordRequest);
-    return ok({ tokens: await flows.changePassword(request.userId, verificationCode, password) });
+    return ok({ tokens: await flows.changePassword(request.userId, verificationCode, password, request.ip) });
   });
 
   app.delete<{ Params: { code: string } }>('/user/profile/delete-account/:code', guarded, (request) => {
-    flows.deleteAccount(request.userId, checked(deletionCode, request.params.code));
+    flows.deleteAccount(request.userId, checked(deletionCode, request.params.code), request.ip);
     return ok({});
   });
 

@@ -18,9 +18,7 @@ export function accessTokenGuard(tokens: TokenService, users: UserStore): preHan
   return async (request) => {
     const token = request.headers['x-access-token'];
     const userId = typeof token === 'string' && token !== '' ? await tokens.verifyAccess(token) : undefined;
-    // A hibernated account is asleep until its next sign-in: tokens issued before it no longer serve.
-    const user = userId === undefined ? undefined : users.findById(userId);
-    if (userId === undefined || !user || user.hibernated_at !== null) throw new HttpFailure(401, 'The access token is missing, invalid or expired.');
+    if (userId === undefined || !users.findById(userId)) throw new HttpFailure(401, 'The access token is missing, invalid or expired.');
     request.userId = userId;
   };
 }

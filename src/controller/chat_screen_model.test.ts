@@ -21,6 +21,7 @@ function setUp() {
     onStreamQuery: (question: string) => Promise.resolve(void calls.push(`ask:${question}`)),
     onMenuClick: (id: number) => void calls.push(`menu:${id}`),
     onNewChat: () => void calls.push('new chat'),
+    openSettings: () => Promise.resolve(void calls.push('settings')),
     checkFirstPrompt: () => controllerState.firstPromptMade,
     markFirstPromptCompleted: () => {
       calls.push('marked');
@@ -70,6 +71,12 @@ describe('ChatScreenModel', () => {
     model.send('Hi');
     model.send('Again');
     expect(calls.filter((call) => call === 'conversion')).toEqual(['conversion']);
+  });
+
+  it('"Settings" of the menu is logged and opens the settings screen', () => {
+    const { model, calls } = setUp();
+    model.chooseMenuItem('settings');
+    expect(calls).toEqual(['tap', 'event:Click_Settings_Burger', 'settings']);
   });
 
   it('a flash suggestion is logged, counted for attribution and asked', () => {

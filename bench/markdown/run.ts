@@ -123,12 +123,16 @@ async function streamAll(browser: Browser, origin: string, text: string): Promis
   return costs;
 }
 
+// Every renderer's frames also pay for painting the page; what a renderer adds is its task time beyond the floor's.
 function compare(name: string, costs: Map<RendererKind, Cost>): void {
   const ours = costs.get('ours');
+  const floor = costs.get('floor');
   if (ours === undefined) return;
   for (const kind of rendererKinds.filter((other) => other !== 'ours')) {
     const other = costs.get(kind);
-    if (other !== undefined) console.info(`  ${name} ours/${kind}: task ${ratio(ours.taskMs, other.taskMs)}, script ${ratio(ours.scriptMs, other.scriptMs)}`);
+    if (other === undefined) continue;
+    const beyondFloor = floor === undefined || kind === 'floor' ? '' : `, task beyond the floor ${ratio(ours.taskMs - floor.taskMs, other.taskMs - floor.taskMs)}`;
+    console.info(`  ${name} ours/${kind}: script ${ratio(ours.scriptMs, other.scriptMs)}, task ${ratio(ours.taskMs, other.taskMs)}${beyondFloor}`);
   }
 }
 
@@ -163,7 +167,7 @@ async function main(): Promise<void> {
       console.info(`${name} answer:`);
       compare(name, await streamAll(browser, served.origin, text));
     }
-    console.info('goals: ours/react-markdown memoised <= 0.3, ours/react-markdown naive <= 0.1 on both answers');
+    console.info('goals (script, and task beyond the floor): ours/react-markdown memoised <= 0.3, ours/react-markdown naive <= 0.1 on both answers');
     console.info(`Cost of a chunk of ${scalingChunkLength} characters after 1 KB and after 100 KB of an answer of one shape (ours):`);
     for (const shape of Object.keys(answerShapes) as AnswerShape[]) {
       const small = await perChunkCost(browser, served.origin, shape, 1_000);

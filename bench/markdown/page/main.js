@@ -21,12 +21,12 @@ const MemoisedBlock = memo(function MemoisedBlock({ source }) {
 
 function MemoisedMarkdown({ source }) {
   const blocks = useMemo(() => Lexer.lex(source, { gfm: true }).map((token) => token.raw), [source]);
-  return createElement('div', null, blocks.map((block, index) => createElement(MemoisedBlock, { key: index, source: block })));
+  return createElement('div', { className: 'markdown-answer' }, blocks.map((block, index) => createElement(MemoisedBlock, { key: index, source: block })));
 }
 
 const reactViews = {
   ours: (source, streaming) => createElement(MarkdownAnswer, { source, streaming, onCopy: ignoreCopy }),
-  'react-markdown naive': (source) => createElement('div', null, createElement(Markdown, { remarkPlugins: gfm }, source)),
+  'react-markdown naive': (source) => createElement('div', { className: 'markdown-answer' }, createElement(Markdown, { remarkPlugins: gfm }, source)),
   'react-markdown memoised': (source) => createElement(MemoisedMarkdown, { source }),
   streamdown: (source, streaming) => createElement(Streamdown, { isAnimating: streaming, mode: 'streaming', controls: false }, source),
 };

@@ -1,4 +1,4 @@
-import { Lexer, type Links, type MarkedOptions, type Token, type Tokens } from 'marked';
+import { Lexer, type Links, type MarkedOptions, type MarkedToken, type Token, type Tokens } from 'marked';
 import { closeOpenSyntax } from './close_open_syntax';
 import { growingBlock, type GrowingBlock, type LexText } from './growing_block';
 
@@ -99,7 +99,8 @@ export class MarkdownBlockSplitter {
     this.growing = undefined;
     const region = source.slice(this.finishedEnd);
     const groups = this.lexGroups(normalizeLineEnds(region));
-    const finishing = Math.max(0, groups.length - openBlockCount);
+    let finishing = Math.max(0, groups.length - openBlockCount);
+    while (finishing < groups.length - 1 && isSettled(groups[finishing])) finishing += 1;
     // Offsets in the lexed text are offsets in the answer when it has no "\r" to normalise.
     let start: number | undefined = region.includes('\r') ? undefined : this.finishedEnd;
     // The lexed text starts where the open blocks did, so the groups line up with the open blocks.
@@ -175,6 +176,28 @@ export class MarkdownBlockSplitter {
     }
     while (pending.length > 0) runs.push(pending.splice(0, blockRunLength));
     return runs;
+  }
+}
+
+const closingFence = /\n {0,3}(`{3,}|~{3,})[~`]* *$/;
+
+// A closed code fence, a heading, a rule or a table can no longer change once a block follows it, so it is
+// finished without waiting for a second one, and a long code block is not lexed again with every chunk after it.
+function isSettled(group: TokenGroup | undefined): boolean {
+  const token = group?.tokens[0] as MarkedToken | undefined;
+  switch (token?.type) {
+    case 'heading':
+    case 'hr':
+    case 'table':
+      return true;
+    case 'code': {
+      if (token.codeBlockStyle === 'indented') return false;
+      const opening = /^ {0,3}(`{3,}|~{3,})/.exec(token.raw)?.[1];
+      const closing = closingFence.exec(token.raw.trimEnd())?.[1];
+      return opening !== undefined && closing !== undefined && closing.startsWith(opening);
+    }
+    default:
+      return false;
   }
 }
 

@@ -32,7 +32,7 @@ function renderBlock(token: MarkedToken, key: number, context: RenderContext): R
     case 'list':
       return renderList(token, key, context);
     case 'blockquote':
-      return <blockquote key={key}>{renderBlocks(token.tokens, context)}</blockquote>;
+      return <blockquote key={key}>{itemRuns(token.tokens, context, QuoteBlockRun)}</blockquote>;
     case 'hr':
       return <hr key={key} />;
     case 'table':
@@ -94,6 +94,15 @@ const ListItemView = memo(function ListItemView({ item, context }: { readonly it
 
 const ListItemRun = memo(function ListItemRun({ items, from, context }: ItemRunProps<Tokens.ListItem>) {
   return items.slice(from, from + itemRunLength).map((item, index) => <ListItemView key={from + index} item={item} context={context} />);
+}, sameRun);
+
+// A quote's blocks keep their tokens while the quote grows, like a list's items.
+const QuoteBlockView = memo(function QuoteBlockView({ token, context }: { readonly token: Token; readonly context: RenderContext }) {
+  return renderBlock(known(token), 0, context);
+});
+
+const QuoteBlockRun = memo(function QuoteBlockRun({ items, from, context }: ItemRunProps<Token>) {
+  return items.slice(from, from + itemRunLength).map((token, index) => <QuoteBlockView key={from + index} token={token} context={context} />);
 }, sameRun);
 
 function renderList(token: Tokens.List, key: number, context: RenderContext): ReactNode {

@@ -1,3 +1,4 @@
 import type { RegisterRoutes } from '../routes';
+import { registerSitePages } from './site_routes';
 
-export const webRoutes: readonly RegisterRoutes[] = [];
+export const webRoutes: readonly RegisterRoutes[] = [registerSitePages];

@@ -1,7 +1,7 @@
 import { AdjustServices } from '../adjust/adjust_services';
 import { AppUtil } from '../global/app_util';
 import { ApiClient } from '../network/api_client';
-import type { DialogueType } from '../network/dialogue_type';
+import type { DialogueType } from '../view_model/dialogue_type';
 import { ErrorHandle } from '../network/error_handler';
 import { AppRepository } from '../repository/app_repository';
 import { logAnalyticsEvent } from './analytics_event';

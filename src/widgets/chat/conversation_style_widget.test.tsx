@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ConversationStyle } from '../../model/conversation_style';
-import { ThemeService } from '../../services/theme';
+import { ThemeService } from '../../themes/theme_service';
 import { openStorage } from '../../../test/support/storage';
 import { ConversationStyleWidget } from './conversation_style_widget';
 
@@ -56,5 +56,14 @@ describe('ConversationStyleWidget', () => {
     const { option } = setUp();
     expect(option('Creative')).toHaveStyle({ color: '#ffffff' });
     expect(option('Standard')).toHaveStyle({ color: '#000000' });
+  });
+
+  it.each([
+    { theme: 'dark', color: '#dea300' },
+    { theme: 'light', color: '#66cbdf' },
+  ] as const)('on the light $color indicator the selected label is black, so that it stays legible ($theme theme)', ({ theme, color }) => {
+    act(() => ThemeService.instance.showMode(theme));
+    render(<ConversationStyleWidget style={ConversationStyle.creative} color={color} onChanged={() => undefined} />);
+    expect(screen.getByRole('radio', { name: 'Creative' })).toHaveStyle({ color: '#000000' });
   });
 });

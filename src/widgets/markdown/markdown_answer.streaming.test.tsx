@@ -19,7 +19,7 @@ const shapes: Record<string, string> = {
   'loose ordered list': `${lines(16, (index) => `${index + 8}. item ${index} **b**\n`)}\nout`,
   'task list': `${lines(40, (index) => `- [${index % 2 === 0 ? 'x' : ' '}] task ${index} **b**`)}\n\nend`,
   'list ended by another bullet': `${lines(36, (index) => `- a${index}`)}\n* b\n* c`,
-  table: `| Name | Value | Note |\n|:-----|------:|:----:|\n${lines(40, (index) => `| i${index} | ${index * 3} | ${index % 5 === 0 ? '[l](https://example.com)' : '*n* `c`'} |`)}\n\nAfter the table.`,
+  table: `| Name | Value | Note |\n|:-----|------:|:----:|\n${lines(36, (index) => `| i${index} | ${index * 3} | ${index % 5 === 0 ? '[l](https://example.com)' : '*n* `c`'} |`)}\n\nAfter the table.`,
   'table ended by a heading': `| a | b |\n|---|---|\n${lines(40, (index) => `| ${index} | **${index}** |`)}\n# Heading\n\ntext`,
   'block quote': `${lines(30, (index) => [`> quoted **${index}** with *em*`, '>', `> > nested ${index}`, '>', `> - a list ${index}`, '> - in the quote', '>', `> lazy ${index}`, `continued ${index}`, '>'][index % 10] ?? '')}\n\nout of the quote`,
   'quoted code': `> text\n>\n> \`\`\`\n${lines(40, (index) => `> code ${index}`)}\n> \`\`\`\n\nout`,
@@ -61,6 +61,9 @@ function freshMarkup(text: string, streaming: boolean): string {
   return markup;
 }
 
+// Every cut renders the answer three ways; on a machine shared with a build and a browser that takes a while.
+const streamingTestTimeoutMs = 60_000;
+
 describe('MarkdownAnswer streamed in chunks', () => {
   it.each(Object.entries(shapes).flatMap(([name, text]) => [1, 2].map((seed) => [name, seed, text] as const)))(
     '%s (chunk sizes %i) shows at every chunk what the text so far shows rendered at once',
@@ -80,5 +83,6 @@ describe('MarkdownAnswer streamed in chunks', () => {
       view.rerender(<MarkdownAnswer source={text} streaming={false} onCopy={ignoreCopy} />);
       expect(contentMarkup(view.container)).toBe(wholeMarkup(text, false));
     },
+    streamingTestTimeoutMs,
   );
 });

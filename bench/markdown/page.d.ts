@@ -4,7 +4,7 @@ import type { RendererKind } from './renderers';
 export interface MarkdownBenchPage {
   start(kind: RendererKind, prefix: string): void;
   /** Appends and renders the chunks one per frame; resolves to the milliseconds spent rendering them. */
-  stream(kind: RendererKind, chunks: readonly string[], finish: boolean): Promise<number>;
+  stream(chunks: readonly string[], finish: boolean): Promise<number>;
   elementCount(): number;
 }
 

@@ -5,7 +5,8 @@ import './copy_button.css';
 const copiedDurationMs = 1000;
 
 export interface CopyButtonProps {
-  readonly text: string;
+  /** The text to copy, or a reader of it for a text that changes while the button shows (a streaming answer). */
+  readonly text: string | (() => string);
   /** Puts the text on the clipboard; the screen passes it, as widgets do not reach the platform. */
   readonly onCopy: (text: string) => void;
   readonly color?: string;
@@ -32,7 +33,7 @@ export function CopyButton({ text, onCopy, color, label }: CopyButtonProps) {
     );
   }
   const copy = () => {
-    onCopy(text);
+    onCopy(typeof text === 'string' ? text : text());
     setCopied(true);
   };
   return (

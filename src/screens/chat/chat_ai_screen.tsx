@@ -1,29 +1,30 @@
 import { History } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { chatControllerToken } from '../../binding/chat_binding';
 import type { ChatController } from '../../controller/chat_controller';
 import type { ChatScrollPort } from '../../controller/chat_ports';
-import type { Chat } from '../../model/chat';
 import { ConversationStyle } from '../../model/conversation_style';
 import { Get } from '../../navigation/registry';
 import { useBackHandler } from '../../navigation/route_context';
+import { deferredComponent, preloadWhenIdle } from '../../utils/deferred_chunk';
 import { capitalizeFirst } from '../../utils/text_case';
 import type { FeedbackBody } from '../../widgets/chat/answer_feedback';
 import { InputWidget, type PromptFieldHandle } from '../../widgets/chat/input_widget';
 import type { PanelCategory, PanelSuggestion } from '../../widgets/chat/suggestions_panel';
 import { scrollAfterOpenMs } from '../../widgets/chat/suggestions_panel';
-import { ChatMessageWidget } from '../../widgets/chat_message/chat_message_widget';
 import { MainChatAiHeader } from '../../widgets/chat_message/main_chat_ai_header';
-import { ChatMenu } from './chat_menu';
+import { ChatMenu, chatMenuPopup } from './chat_menu';
 import type { ChatMenuItemId } from './chat_menu_items';
 import { chatScreenEffects as effects } from './chat_screen_effects';
-import { ConversationList } from './conversation_list';
 import { RegenerateResponseButton, RegenerationProgress, ScrollDownButton, StopResponseButton } from './response_buttons';
 import { StreamingAnnouncer } from './streaming_announcer';
 import { WelcomeView } from './welcome_view';
 import './chat_ai_screen.css';
+
+/** The conversation and its Markdown renderer: fetched once the screen is up, or as soon as a conversation shows. */
+export const chatConversation = deferredComponent(() => import('./chat_conversation').then((module) => module.ChatConversation));
 
 // The slide menu's ids of the three styles: choosing one there stores the style and applies it, as the chooser must.
 const styleMenuIds: Record<ConversationStyle, number> = { [ConversationStyle.precise]: 1, [ConversationStyle.balanced]: 2, [ConversationStyle.creative]: 3 };
@@ -126,25 +127,13 @@ export const ChatAiScreen = observer(function ChatAiScreen() {
     controller.onReady();
   }, [controller]);
 
+  useEffect(() => preloadWhenIdle([chatConversation, chatMenuPopup]), []);
+
   const { accentColor, chatList, isStreaming, isAsking, isRegenerating, conversationId } = controller;
-  const hasChats = chatList.length > 0;
+  // The welcome view stays while the conversation is built in the background, so a first question never holds
+  // the page up, and while the conversation's code is still on its way.
+  const hasChats = useDeferredValue(chatList.length > 0);
   const isBusy = isStreaming || isAsking || isRegenerating;
-  const renderChat = useCallback(
-    (chat: Chat, isLast: boolean) => (
-      <ChatMessageWidget
-        chat={chat}
-        conversationId={conversationId}
-        isLast={isLast}
-        onQuestion={actions.ask}
-        onCopy={effects.copy}
-        showReactions
-        feedbackRequests={actions.feedbackRequests}
-        controller={controller}
-        accentColor={accentColor}
-      />
-    ),
-    [conversationId, accentColor, actions, controller],
-  );
 
   return (
     <main className="chat-screen" style={{ ['--accent' as string]: accentColor }}>
@@ -162,23 +151,36 @@ export const ChatAiScreen = observer(function ChatAiScreen() {
         />
       </header>
       {hasChats && <hr className="chat-screen__divider" />}
-      <div className="chat-screen__body" key={hasChats ? 'conversation' : 'welcome'}>
-        {hasChats ? (
-          <ConversationList items={chatList} renderItem={renderChat} attachScroll={actions.attachScroll} label="Conversation" busy={isStreaming} />
-        ) : (
-          <WelcomeView
-            state={controller}
-            isPanelOpen={isPanelOpen}
-            onFlashChanged={actions.flashChanged}
-            onFlashTap={actions.flashTap}
-            onStyleChosen={actions.styleChosen}
-            onSuggestionsTap={actions.toggleSuggestions}
-            onCategory={actions.chooseCategory}
-            onSuggestion={actions.chooseSuggestion}
-          />
-        )}
-        {controller.showScrollDown && <ScrollDownButton color={accentColor} onClick={actions.scrollDown} />}
-      </div>
+      {/* Above the body, so that when the conversation's code is not in yet the welcome view stays rather than a blank. */}
+      <Suspense>
+        <div className="chat-screen__body" key={hasChats ? 'conversation' : 'welcome'}>
+          {hasChats ? (
+            <chatConversation.Component
+              chats={chatList}
+              conversationId={conversationId}
+              accentColor={accentColor}
+              busy={isStreaming}
+              controller={controller}
+              onQuestion={actions.ask}
+              onCopy={effects.copy}
+              feedbackRequests={actions.feedbackRequests}
+              attachScroll={actions.attachScroll}
+            />
+          ) : (
+            <WelcomeView
+              state={controller}
+              isPanelOpen={isPanelOpen}
+              onFlashChanged={actions.flashChanged}
+              onFlashTap={actions.flashTap}
+              onStyleChosen={actions.styleChosen}
+              onSuggestionsTap={actions.toggleSuggestions}
+              onCategory={actions.chooseCategory}
+              onSuggestion={actions.chooseSuggestion}
+            />
+          )}
+          {controller.showScrollDown && <ScrollDownButton color={accentColor} onClick={actions.scrollDown} />}
+        </div>
+      </Suspense>
       {hasChats && (
         <div className="chat-screen__responses">
           {isStreaming && <StopResponseButton color={accentColor} onClick={actions.stop} />}

@@ -23,3 +23,10 @@ export function chatMenuItems({ chatCount, lastAnswerRevealed }: ChatMenuState):
     { id: 'delete', label: 'Delete', enabled: hasChats && lastAnswerRevealed },
   ];
 }
+
+export interface ChatMenuProps {
+  readonly state: ChatMenuState;
+  readonly open: boolean;
+  readonly onOpenChange: (open: boolean) => void;
+  readonly onChoose: (id: ChatMenuItemId) => void;
+}

@@ -32,7 +32,8 @@ describe('deferredComponent', () => {
     expect(screen.getByText('waiting')).toBeInTheDocument();
     expect(deferred.isLoaded()).toBe(false);
     void deferred.preload();
-    await act(async () => chunk.arrive(Greeting));
+    chunk.arrive(Greeting);
+    await act(() => deferred.preload());
     expect(screen.getByText('Hello there')).toBeInTheDocument();
     expect(deferred.isLoaded()).toBe(true);
     expect(chunk.load).toHaveBeenCalledTimes(1);

@@ -4,7 +4,7 @@ import { CircleStop, Mic, Pencil, SendHorizontal } from 'lucide-react';
 import { AdjustServices } from '../../adjust/adjust_services';
 import type { ConversationStyle } from '../../model/conversation_style';
 import { openSlideMenu } from '../../animation/animated_slide_menu';
-import { grey } from '../../themes/colors';
+import { greyText } from '../../themes/colors';
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { applyInputFilters } from '../input_filter';
 import { NoSpaceFormatter } from '../no_space_formatter';
@@ -133,7 +133,7 @@ export const InputWidget = observer(function InputWidget({ controller, onChanged
           )}
         </div>
       </div>
-      <div className="prompt-counter" id={counterId} style={{ color: grey }}>
+      <div className="prompt-counter" id={counterId} style={{ color: greyText }}>
         {graphemeCount(promptText)}/{promptLimit}
       </div>
     </div>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, type TransitionEvent } from 'react';
 import { withOpacity } from '../../themes/argb';
-import { getTextColor } from '../../themes/colors';
+import { accentTextColor, getTextColor } from '../../themes/colors';
 import { logChatEvent } from './chat_events';
 import './chat_widgets.css';
 
@@ -74,7 +74,7 @@ export const SuggestionsPanel = observer(function SuggestionsPanel({ isOpen, cat
                 aria-controls={panelId}
                 className="suggestion-tab"
                 onClick={() => onSelect(category)}
-                style={isSelected ? { color: accentColor, borderColor: accentColor } : undefined}
+                style={isSelected ? { color: accentTextColor(accentColor), borderColor: accentColor } : undefined}
               >
                 {category.displayText}
               </button>

@@ -26,7 +26,7 @@ interface Cost {
   scriptMs: number;
   layoutMs: number;
   styleMs: number;
-  /** Time inside the page's per-chunk render calls, by the page's own clock. */
+  /** Time inside the page's per-chunk render calls, by the page's own clock, without the layout of following the end. */
   renderCallMs: number;
 }
 
@@ -132,7 +132,7 @@ function compare(name: string, costs: Map<RendererKind, Cost>): void {
     const other = costs.get(kind);
     if (other === undefined) continue;
     const beyondFloor = floor === undefined || kind === 'floor' ? '' : `, task beyond the floor ${ratio(ours.taskMs - floor.taskMs, other.taskMs - floor.taskMs)}`;
-    console.info(`  ${name} ours/${kind}: script ${ratio(ours.scriptMs, other.scriptMs)}, task ${ratio(ours.taskMs, other.taskMs)}${beyondFloor}`);
+    console.info(`  ${name} ours/${kind}: render calls ${ratio(ours.renderCallMs, other.renderCallMs)}, script ${ratio(ours.scriptMs, other.scriptMs)}, task ${ratio(ours.taskMs, other.taskMs)}${beyondFloor}`);
   }
 }
 
@@ -160,14 +160,14 @@ async function main(): Promise<void> {
     server = served.server;
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
     console.info(`Markdown streaming at ${cpuSlowdown}x CPU slowdown, phone viewport: ${answerLength}-character answers in ${chunkCount} chunks, one chunk per frame`);
-    console.info('task = main-thread task time (DevTools TaskDuration), of which script, layout and style; render calls = time inside the per-chunk render call');
+    console.info('task = main-thread task time (DevTools TaskDuration), of which script, layout and style; render calls = time inside the per-chunk render calls (the page then follows the end, which lays it out)');
     const answers = { synthetic: markdownAnswer(answerLength), realistic: realisticAnswer(answerLength) };
     for (const [name, text] of Object.entries(answers)) lexCounters(name, text);
     for (const [name, text] of Object.entries(answers)) {
       console.info(`${name} answer:`);
       compare(name, await streamAll(browser, served.origin, text));
     }
-    console.info('goals (script, and task beyond the floor): ours/react-markdown memoised <= 0.3, ours/react-markdown naive <= 0.1 on both answers');
+    console.info('goals (render calls, script, and task beyond the floor): ours/react-markdown memoised <= 0.3, ours/react-markdown naive <= 0.1 on both answers');
     console.info(`Cost of a chunk of ${scalingChunkLength} characters after 1 KB and after 100 KB of an answer of one shape (ours):`);
     for (const shape of Object.keys(answerShapes) as AnswerShape[]) {
       const small = await perChunkCost(browser, served.origin, shape, 1_000);

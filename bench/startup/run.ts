@@ -1,7 +1,7 @@
 // The app's start in Debian's Chromium at a phone's viewport with its CPU slowed down four times, on both paths to a
 // first screen (signed out: the onboarding; signed in: the chat screen), against a bare React page built the same
 // way: everything the page loads before its first screen shows (gzip, JavaScript apart), and the main thread's
-// busy time until then. The app talks to the local service, started here. Prints figures and ratios; asserts nothing.
+// busy time until then, and while the first screen then sits untouched. The app talks to the local service, started here. Prints figures and ratios; asserts nothing.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
@@ -16,8 +16,11 @@ import { serveDirectory } from '../support/bench_page';
 
 const goalKilobytes = 150;
 const goalRatio = 2;
+const goalIdlePercent = 2;
 const cpuSlowdown = 4;
 const runsPerPath = 3;
+const settleMs = 1_000;
+const idleWindowMs = 5_000;
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -55,6 +58,8 @@ interface Start {
   readonly files: number;
   /** Main-thread busy time (DevTools TaskDuration) from navigation to the first screen. */
   readonly taskMs: number;
+  /** The share of the main thread busy while the first screen sits untouched, after it has settled. */
+  readonly idleBusy: number;
 }
 
 /**
@@ -95,12 +100,17 @@ async function measureStart(browser: Browser, origin: string, outDir: string, fi
     shown = true;
     const { metrics: after } = await cdp.send('Performance.getMetrics');
     const taskDuration = (entries: typeof before) => entries.find((entry) => entry.name === 'TaskDuration')?.value ?? 0;
+    await page.waitForTimeout(settleMs);
+    const { metrics: idleStart } = await cdp.send('Performance.getMetrics');
+    await page.waitForTimeout(idleWindowMs);
+    const { metrics: idleEnd } = await cdp.send('Performance.getMetrics');
     const sizes = [...loaded].map((path) => ({ path, bytes: gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length }));
     const sum = (entries: typeof sizes) => entries.reduce((total, entry) => total + entry.bytes, 0);
     return {
       bytes: { script: sum(sizes.filter((entry) => extname(entry.path) === '.js')), all: sum(sizes) },
       files: sizes.length,
       taskMs: (taskDuration(after) - taskDuration(before)) * 1000,
+      idleBusy: ((taskDuration(idleEnd) - taskDuration(idleStart)) * 1000) / idleWindowMs,
     };
   } finally {
     await context.close();
@@ -113,7 +123,7 @@ async function medianStart(measure: () => Promise<Start>): Promise<Start> {
   const starts: Start[] = [];
   for (let run = 0; run < runsPerPath; run += 1) starts.push(await measure());
   const last = starts.at(-1) as Start;
-  return { ...last, taskMs: median(starts.map((start) => start.taskMs)) };
+  return { ...last, taskMs: median(starts.map((start) => start.taskMs)), idleBusy: median(starts.map((start) => start.idleBusy)) };
 }
 
 async function signedInStorage(serviceOrigin: string): Promise<Record<string, string>> {
@@ -158,7 +168,8 @@ try {
     const start = await medianStart(async () => measureStart(open, app.origin, appOut, text, await storage()));
     console.info(
       `  ${name}: ${kb(start.bytes.script)} JavaScript (goal: at most ${goalKilobytes} KB), ${kb(start.bytes.all)} in all in ${start.files} files (with CSS and fonts); ` +
-        `main thread ${start.taskMs.toFixed(0)} ms, ratio to the bare React page ${(start.taskMs / bareStart.taskMs).toFixed(2)} (goal: at most ${goalRatio})`,
+        `main thread ${start.taskMs.toFixed(0)} ms, ratio to the bare React page ${(start.taskMs / bareStart.taskMs).toFixed(2)} (goal: at most ${goalRatio}); ` +
+        `then idle ${(start.idleBusy * 100).toFixed(1)} % busy (bare React page ${(bareStart.idleBusy * 100).toFixed(1)} %, goal: at most ${goalIdlePercent} %)`,
     );
   }
 } finally {

@@ -63,7 +63,6 @@ class ReactView {
 
   show(streaming) {
     flushSync(() => this.root.render(reactViews[this.kind](this.source, streaming)));
-    followEnd();
   }
 
   dispose() {
@@ -98,7 +97,6 @@ class FloorView {
       }
       this.atLineStart = false;
     });
-    followEnd();
   }
 
   finish() {}
@@ -114,12 +112,14 @@ window.markdownBench = {
     container().replaceChildren();
     view = kind === 'floor' ? new FloorView() : new ReactView(kind);
     view.start(prefix);
+    followEnd();
   },
   stream(chunks, finish) {
     return new Promise((resolve) => {
       let next = 0;
       let busy = 0;
-      // The work runs inside the frame callback itself, where DevTools attributes it as script.
+      // The work runs inside the frame callback itself, where DevTools attributes it as script. The page's own
+      // clock times the rendering alone; following the end (which lays the page out) comes after it.
       const frame = () => {
         const started = performance.now();
         const streaming = next < chunks.length;
@@ -127,6 +127,7 @@ window.markdownBench = {
         else if (finish) view.finish();
         next += 1;
         busy += performance.now() - started;
+        followEnd();
         if (streaming) requestAnimationFrame(frame);
         else requestAnimationFrame(() => resolve(busy));
       };

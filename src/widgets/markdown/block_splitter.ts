@@ -181,11 +181,13 @@ export class MarkdownBlockSplitter {
 
 const closingFence = /\n {0,3}(`{3,}|~{3,})[~`]* *$/;
 
-// A closed code fence, a heading, a rule or a table can no longer change once a block follows it, so it is
-// finished without waiting for a second one, and a long code block is not lexed again with every chunk after it.
+// A closed code fence, a heading, a rule, a table or a paragraph ended by a blank line can no longer change once a
+// block follows it, so it is finished without waiting for a second one and is not lexed again with every chunk.
 function isSettled(group: TokenGroup | undefined): boolean {
   const token = group?.tokens[0] as MarkedToken | undefined;
   switch (token?.type) {
+    case 'paragraph':
+      return group?.source.endsWith('\n\n') === true;
     case 'heading':
     case 'hr':
     case 'table':

@@ -4,6 +4,11 @@ import './copy_button.css';
 
 const copiedDurationMs = 1000;
 
+// The icons never change, so the same elements are handed over and React skips them when the text to copy changes.
+const copyIcon = <Copy className="copy-button__icon" size={18} aria-hidden="true" />;
+const greyCopyIcon = <Copy className="copy-button__icon copy-button__icon--grey" size={18} aria-hidden="true" />;
+const copiedIcon = <Check className="copy-button__icon" size={18} aria-hidden="true" />;
+
 export interface CopyButtonProps {
   /** The text to copy, or a reader of it for a text that changes while the button shows (a streaming answer). */
   readonly text: string | (() => string);
@@ -28,7 +33,7 @@ export function CopyButton({ text, onCopy, color, label }: CopyButtonProps) {
     return (
       <span className="copy-button copy-button--copied" style={style} role="status">
         <span className="copy-button__label">Copied</span>
-        <Check className="copy-button__icon" size={18} aria-hidden="true" />
+        {copiedIcon}
       </span>
     );
   }
@@ -39,7 +44,7 @@ export function CopyButton({ text, onCopy, color, label }: CopyButtonProps) {
   return (
     <button type="button" className="copy-button" style={style} onClick={copy} aria-label={label ?? 'copy'}>
       {label !== undefined && <span className="copy-button__label">{label}</span>}
-      <Copy className={color === undefined ? 'copy-button__icon copy-button__icon--grey' : 'copy-button__icon'} size={18} aria-hidden="true" />
+      {color === undefined ? greyCopyIcon : copyIcon}
     </button>
   );
 }

@@ -1,4 +1,5 @@
 import type { preHandlerAsyncHookHandler } from 'fastify';
+import type { AnswerRuns } from './chat/answer_runs';
 import type { Db } from './db/database';
 import type { Mailbox } from './dev/mailbox';
 import type { Settings } from './settings';
@@ -16,6 +17,8 @@ export interface ServiceContext {
   readonly tokens: TokenService;
   readonly appKeys: AppKeyStore;
   readonly mailbox: Mailbox;
+  /** The answers being written right now. */
+  readonly answers: AnswerRuns;
   /** preHandler of protected routes: 401 without a valid access token, else `request.userId` is set. */
   readonly requireUser: preHandlerAsyncHookHandler;
 }

@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { AnswerRuns } from './chat/answer_runs';
 import { chatRoutes } from './chat/routes';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db/database';
@@ -58,6 +59,7 @@ function createContext(settings: Settings, dependencies: ServerDependencies): Se
     tokens,
     appKeys: new AppKeyStore(db),
     mailbox: new Mailbox(now),
+    answers: new AnswerRuns(),
     requireUser: accessTokenGuard(tokens, users),
   };
 }

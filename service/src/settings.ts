@@ -8,6 +8,17 @@ export interface TokenLifetimes {
   readonly refresh: number;
 }
 
+/** How often codes may be mailed and guessed, within a sliding window. */
+export interface CodeLimitSettings {
+  readonly windowSeconds: number;
+  /** Codes mailed to one account. */
+  readonly perAccount: number;
+  /** Codes mailed at the request of one client address, to any accounts. */
+  readonly perAddress: number;
+  /** Wrong codes entered for one account, across the codes it was sent. */
+  readonly wrongPerAccount: number;
+}
+
 export interface Settings {
   readonly port: number;
   readonly host: string;
@@ -24,6 +35,7 @@ export interface Settings {
   readonly tokenLifetimes: TokenLifetimes;
   /** When unset, a secret is generated at the first start and kept in the database. */
   readonly tokenSecret: string | undefined;
+  readonly codeLimits: CodeLimitSettings;
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -41,6 +53,14 @@ function portSetting(env: Env, name: string, fallback: number): number {
   const port = Number(text);
   if (!Number.isInteger(port) || port < 0 || port > 65_535) throw new Error(`${name} must be a port number, not "${text}".`);
   return port;
+}
+
+function countSetting(env: Env, name: string, fallback: number): number {
+  const text = setting(env, name);
+  if (text === undefined) return fallback;
+  const count = Number(text);
+  if (!Number.isInteger(count) || count < 1) throw new Error(`${name} must be a whole number of at least 1, not "${text}".`);
+  return count;
 }
 
 function lifetimeSetting(env: Env, name: string, fallback: string): number {
@@ -75,5 +95,11 @@ export function loadSettings(env: Env): Settings {
       refresh: lifetimeSetting(env, 'SERVICE_REFRESH_TOKEN_LIFETIME', '30d'),
     },
     tokenSecret: setting(env, 'SERVICE_TOKEN_SECRET'),
+    codeLimits: {
+      windowSeconds: lifetimeSetting(env, 'SERVICE_CODE_WINDOW', '1h'),
+      perAccount: countSetting(env, 'SERVICE_CODES_PER_ACCOUNT', 5),
+      perAddress: countSetting(env, 'SERVICE_CODES_PER_ADDRESS', 30),
+      wrongPerAccount: countSetting(env, 'SERVICE_WRONG_CODES_PER_ACCOUNT', 10),
+    },
   };
 }

@@ -7,6 +7,7 @@ import { CopyButton } from '../markdown/copy_button';
 import type * as copyButtonModule from '../markdown/copy_button';
 import { MarkdownAnswer } from '../markdown/markdown_answer';
 import type * as markdownAnswerModule from '../markdown/markdown_answer';
+import { AnswerFeedback } from '../../controller/answer_feedback';
 import { ChatMessageWidget } from './chat_message_widget';
 
 vi.mock('../markdown/copy_button', async (importOriginal) => {
@@ -20,6 +21,7 @@ vi.mock('../markdown/markdown_answer', async (importOriginal) => {
 });
 
 const requests = { reaction: () => Promise.resolve({}), chatFeedback: () => Promise.resolve({}) };
+const feedback = new AnswerFeedback({ requests, conversationId: () => 'c', askForFeedback: () => Promise.resolve(undefined) });
 
 describe('ChatMessageWidget while an answer streams', () => {
   beforeEach(async () => {
@@ -29,7 +31,7 @@ describe('ChatMessageWidget while an answer streams', () => {
   it('renders only the Markdown view again per piece of text, and copies the text shown at the tap', async () => {
     const onCopy = vi.fn<(text: string) => void>();
     const streaming = chat({ answers: [answer({ text: 'The start', isStreaming: true })] });
-    render(<ChatMessageWidget chat={streaming} conversationId="c" isLast onQuestion={() => undefined} onCopy={onCopy} showReactions feedbackRequests={requests} accentColor="#1565c0" />);
+    render(<ChatMessageWidget chat={streaming} isLast onQuestion={() => undefined} onCopy={onCopy} showReactions feedback={feedback} accentColor="#1565c0" />);
     const copyRenders = vi.mocked(CopyButton).mock.calls.length;
     const markdownRenders = vi.mocked(MarkdownAnswer).mock.calls.length;
     const pieces = [' of', ' a', ' longer', ' answer'];

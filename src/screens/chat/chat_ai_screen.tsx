@@ -53,7 +53,7 @@ export const ChatAiScreen = observer(function ChatAiScreen() {
 
   useEffect(() => preloadWhenIdle([chatConversation, chatMenuPopup]), []);
 
-  const { accentColor, chatList, isStreaming, isAsking, isRegenerating } = controller;
+  const { accentColor, chatList, isStreaming, isAsking, isRegenerating, conversationId } = controller;
   // The welcome view stays while the conversation is built in the background, so a first question never holds
   // the page up, and while the conversation's code is still on its way.
   const hasChats = useDeferredValue(chatList.length > 0);
@@ -71,12 +71,12 @@ export const ChatAiScreen = observer(function ChatAiScreen() {
     <main className="chat-screen" style={{ ['--accent' as string]: accentColor }}>
       <h1 className="visually-hidden">Chat</h1>
       <header className="chat-top-bar">
-        <button type="button" className="icon-button chat-top-bar__button" aria-label="Conversation history" aria-disabled={isStreaming || undefined}>
+        <button type="button" className="icon-button chat-top-bar__button" aria-label="Conversation history" aria-disabled={isStreaming || undefined} onClick={model.openRecent}>
           <History size={28} aria-hidden="true" />
         </button>
         <div className="chat-top-bar__middle">{hasChats && <MainChatAiHeader color={accentColor} title={conversationHeading(controller)} />}</div>
         <ChatMenu
-          state={{ chatCount: chatList.length, lastAnswerRevealed: chatList.at(-1)?.lastAnswer?.isRevealed === true }}
+          state={{ chatCount: chatList.length, lastAnswerRevealed: chatList.at(-1)?.lastAnswer?.isRevealed === true, hasConversationId: conversationId !== '' }}
           open={model.isMenuOpen}
           onOpenChange={model.menuOpenChange}
           onChoose={model.chooseMenuItem}

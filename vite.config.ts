@@ -28,10 +28,39 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+// The Latin faces of Poppins the screens use, named as the build emits them.
+const firstScreenFonts = /assets\/poppins-latin-(400|500|600|700)-normal-[\w-]+\.woff2$/;
+
+/**
+ * The page asks for the typeface with its first requests, so the first screen paints in Poppins rather than in a
+ * fallback that the font replaces once the styles have been read.
+ */
+function preloadFirstScreenFonts(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-first-screen-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const fonts = Object.keys(context.bundle ?? {}).filter((fileName) => firstScreenFonts.test(fileName)).sort();
+        return fonts.map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${fileName}`, crossorigin: '' },
+          injectTo: 'head',
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), contentSecurityPolicy(env)],
+    plugins: [react(), contentSecurityPolicy(env), preloadFirstScreenFonts()],
     define: { __APP_VERSION__: JSON.stringify(packageVersion) },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

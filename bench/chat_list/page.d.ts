@@ -16,6 +16,15 @@ export interface ChatListBenchPage {
   /** Appends the chunks to the last answer, one per frame. */
   stream(chunks: readonly string[]): Promise<void>;
   reading(): ListReading;
+  /** From the top to the end, `step` pixels a frame, so that every chat is built once and scrolled away. */
+  scrollThrough(step: number): Promise<void>;
+  /** Times between frames while the list moves `step` pixels a frame, turning at either end. */
+  frameIntervals(count: number, step: number): Promise<number[]>;
+  /** Characters of the conversation's questions and answers. */
+  textBytes(): number;
+  /** Nodes in the document, itself included. */
+  documentNodeCount(): number;
+  unmount(): void;
 }
 
 declare global {

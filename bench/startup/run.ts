@@ -2,17 +2,15 @@
 // first screen (signed out: the onboarding; signed in: the chat screen), against a bare React page built the same
 // way: everything the page loads before its first screen shows (gzip, JavaScript apart), and the main thread's
 // busy time until then, and while the first screen then sits untouched. The app talks to the local service, started here. Prints figures and ratios; asserts nothing.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import react from '@vitejs/plugin-react';
 import { chromium, devices, type Browser } from 'playwright-core';
-import { build } from 'vite';
 import { chromiumPath } from '../../e2e/support/chromium';
 import { serveDirectory } from '../support/bench_page';
+import { buildInto, freePort, signedInStorage, startService } from '../support/local_app';
 
 const goalKilobytes = 150;
 const goalRatio = 2;
@@ -21,36 +19,6 @@ const cpuSlowdown = 4;
 const runsPerPath = 3;
 const settleMs = 1_000;
 const idleWindowMs = 5_000;
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe: Server = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      probe.close(() => done(port));
-    });
-  });
-}
-
-async function startService(port: number): Promise<ChildProcess> {
-  const service = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-    env: { ...process.env, SERVICE_PORT: String(port), SERVICE_DB: ':memory:', SERVICE_DEV: '1' },
-    stdio: 'ignore',
-  });
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    const healthy = await fetch(`http://127.0.0.1:${port}/health`).then((response) => response.ok, () => false);
-    if (healthy) return service;
-    await new Promise((done) => setTimeout(done, 200));
-  }
-  service.kill();
-  throw new Error('the local service did not start');
-}
-
-async function buildInto(root: string, outDir: string, configFile: string | false): Promise<void> {
-  await build({ root, configFile, logLevel: 'silent', plugins: configFile ? [] : [react()], build: { outDir, emptyOutDir: true, target: 'es2022' } });
-}
 
 interface Start {
   /** Gzipped bytes of every file the page loaded from its own origin before the first screen, by kind. */
@@ -124,17 +92,6 @@ async function medianStart(measure: () => Promise<Start>): Promise<Start> {
   for (let run = 0; run < runsPerPath; run += 1) starts.push(await measure());
   const last = starts.at(-1) as Start;
   return { ...last, taskMs: median(starts.map((start) => start.taskMs)), idleBusy: median(starts.map((start) => start.idleBusy)) };
-}
-
-async function signedInStorage(serviceOrigin: string): Promise<Record<string, string>> {
-  const response = await fetch(`${serviceOrigin}/dev/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-  if (!response.ok) throw new Error(`POST /dev/session answered ${response.status}`);
-  const session = (await response.json()) as { tokens: { accessToken: string; refreshToken: string }; userDetails: unknown; userId: string };
-  const boxes = {
-    halvorn: { login: true, token: session.tokens.accessToken, refresh_token: session.tokens.refreshToken, user_details: JSON.stringify(session.userDetails), user_id: session.userId },
-    halvorn_onboarding: { is_new: false },
-  };
-  return Object.fromEntries(Object.entries(boxes).flatMap(([box, entries]) => Object.entries(entries).map(([key, value]) => [`${box}:${key}`, JSON.stringify(value)])));
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

@@ -1,15 +1,21 @@
 import type { InputFilter } from '../widgets/input_filter';
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+let shared: Intl.Segmenter | undefined;
+
+/** Made on first use: building one loads the locale's break rules, which the screens importing this rarely need at start. */
+function segmenter(): Intl.Segmenter {
+  shared ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  return shared;
+}
 
 /** The characters a reader sees: an emoji with its modifiers or a letter with its accents counts once. */
 export function graphemes(text: string): string[] {
-  return Array.from(segmenter.segment(text), (part) => part.segment);
+  return Array.from(segmenter().segment(text), (part) => part.segment);
 }
 
 export function graphemeCount(text: string): number {
   let count = 0;
-  for (const _ of segmenter.segment(text)) count++;
+  for (const _ of segmenter().segment(text)) count++;
   return count;
 }
 

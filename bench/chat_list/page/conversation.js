@@ -1,5 +1,6 @@
 // A conversation of real chat records drawn by the chat screen's own message view; the last answer streams.
 import { createElement as h } from 'react';
+import { AnswerFeedback } from '../../../src/controller/answer_feedback';
 import { Answer, Chat, Reaction } from '../../../src/model/chat';
 import { ChatMessageWidget } from '../../../src/widgets/chat_message/chat_message_widget';
 
@@ -19,9 +20,10 @@ export function conversationChat(index, streaming) {
 }
 
 const requests = { reaction: () => Promise.resolve({}), chatFeedback: () => Promise.resolve({}) };
+const feedback = new AnswerFeedback({ requests, conversationId: () => 'conversation-1', askForFeedback: () => Promise.resolve(undefined) });
 const ignore = () => undefined;
 const controller = { isStreaming: true };
 
 export function renderChat(chat, isLast) {
-  return h(ChatMessageWidget, { chat, conversationId: 'conversation-1', isLast, onQuestion: ignore, onCopy: ignore, showReactions: true, feedbackRequests: requests, controller, accentColor: '#1565c0' });
+  return h(ChatMessageWidget, { chat, isLast, onQuestion: ignore, onCopy: ignore, showReactions: true, feedback, controller, accentColor: '#1565c0' });
 }

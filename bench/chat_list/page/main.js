@@ -1,4 +1,4 @@
-/* global document, window, requestAnimationFrame */
+/* global document, window, requestAnimationFrame, NodeFilter */
 // The page the benchmark drives: the chat screen's conversation list over a conversation of chat records.
 // Plain JavaScript: the type check of bench/ runs without JSX support; Vite compiles the list's TSX.
 import { observable, runInAction } from 'mobx';
@@ -73,6 +73,46 @@ window.chatListBench = {
       await frame();
     }
     await frames(2);
+  },
+  async scrollThrough(step) {
+    const list = scroller();
+    list.scrollTop = 0;
+    await frames(3);
+    for (let pass = 0; pass < 4000 && list.scrollTop < position.maxOffset; pass += 1) {
+      list.scrollTop += step;
+      await frame();
+    }
+    await frames(3);
+  },
+  async frameIntervals(count, step) {
+    const list = scroller();
+    const intervals = [];
+    let direction = -1;
+    let last = await new Promise((resolve) => requestAnimationFrame(resolve));
+    for (let index = 0; index < count; index += 1) {
+      if (list.scrollTop <= 0) direction = 1;
+      else if (list.scrollTop >= position.maxOffset) direction = -1;
+      list.scrollTop += direction * step;
+      const now = await new Promise((resolve) => requestAnimationFrame(resolve));
+      intervals.push(now - last);
+      last = now;
+    }
+    return intervals;
+  },
+  textBytes() {
+    return chats.reduce((total, chat) => total + chat.query.length + chat.answers.reduce((sum, answer) => sum + answer.text.length, 0), 0);
+  },
+  documentNodeCount() {
+    let count = 1;
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    while (walker.nextNode()) count += 1;
+    return count;
+  },
+  unmount() {
+    root?.unmount();
+    root = undefined;
+    chats = undefined;
+    document.getElementById('root').replaceChildren();
   },
   reading() {
     return { scrollTop: scroller().scrollTop, maxOffset: position.maxOffset, anchor: anchor() };

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAnswerStream, FakeChatRepository, FakeFirstPrompt, FakeNetwork, RecordedMessages } from '../../../test/fakes/chat_services';
 import { FakeAppLifecycle } from '../../../test/fakes/platform';
 import { FakeLayout } from '../../../test/support/fake_layout';
@@ -10,7 +10,7 @@ import { Get } from '../../navigation/registry';
 import { Route } from '../../navigation/route';
 import { RouteContext } from '../../navigation/route_context';
 import { snackBars } from '../../view_model/snack_bar';
-import { ChatAiScreen } from './chat_ai_screen';
+import { ChatAiScreen, chatConversation } from './chat_ai_screen';
 import { exitMessage } from '../../controller/chat_screen_effects';
 
 const announcement = JSON.stringify({ conversationId: 'conv-1', chats: [{ chatId: 'chat-1', answers: [{ answerId: 'answer-1' }] }] });
@@ -35,6 +35,11 @@ function renderScreen() {
 const button = (name: string) => screen.queryByRole('button', { name });
 /** Lets the network check, replies and the screen's timers run. */
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+// The screen fetches the conversation's code once it is up; here it is in before the first question.
+beforeAll(async () => {
+  await chatConversation.preload();
+});
 
 beforeEach(async () => {
   vi.useFakeTimers();

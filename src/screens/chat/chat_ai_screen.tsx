@@ -1,26 +1,27 @@
 import { History } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { chatControllerToken } from '../../binding/chat_binding';
 import { ChatScreenModel } from '../../controller/chat_screen_model';
 import type { ChatScrollPort } from '../../controller/chat_ports';
 import { askForFeedback } from '../../widgets/chat/chat_feedback_bottom_sheet';
 import type { ChatController } from '../../controller/chat_controller';
-import type { Chat } from '../../model/chat';
 import { Get } from '../../navigation/registry';
 import { useBackHandler } from '../../navigation/route_context';
+import { deferredComponent, preloadWhenIdle } from '../../utils/deferred_chunk';
 import { capitalizeFirst } from '../../utils/text_case';
 import { InputWidget, type PromptFieldHandle } from '../../widgets/chat/input_widget';
 import type { PanelSuggestion } from '../../widgets/chat/suggestions_panel';
 import { scrollAfterOpenMs } from '../../widgets/chat/suggestions_panel';
-import { ChatMessageWidget } from '../../widgets/chat_message/chat_message_widget';
 import { MainChatAiHeader } from '../../widgets/chat_message/main_chat_ai_header';
-import { ChatMenu } from './chat_menu';
-import { ConversationList } from './conversation_list';
+import { ChatMenu, chatMenuPopup } from './chat_menu';
 import { RegenerateResponseButton, RegenerationProgress, ScrollDownButton, StopResponseButton } from './response_buttons';
 import { StreamingAnnouncer } from './streaming_announcer';
 import { WelcomeView } from './welcome_view';
 import './chat_ai_screen.css';
+
+/** The conversation and its Markdown renderer: fetched once the screen is up, or as soon as a conversation shows. */
+export const chatConversation = deferredComponent(() => import('./chat_conversation').then((module) => module.ChatConversation));
 
 /** The header's title: the conversation's own, or its first question. */
 function conversationHeading(controller: ChatController): string {
@@ -50,8 +51,12 @@ export const ChatAiScreen = observer(function ChatAiScreen() {
     controller.onReady();
   }, [controller]);
 
+  useEffect(() => preloadWhenIdle([chatConversation, chatMenuPopup]), []);
+
   const { accentColor, chatList, isStreaming, isAsking, isRegenerating, conversationId } = controller;
-  const hasChats = chatList.length > 0;
+  // The welcome view stays while the conversation is built in the background, so a first question never holds
+  // the page up, and while the conversation's code is still on its way.
+  const hasChats = useDeferredValue(chatList.length > 0);
   const [{ chooseSuggestion, regenerate, lastChat, attachScroll, scrollDown, stop }] = useState(() => ({
     attachScroll: (scroll: ChatScrollPort) => controller.attachChatScroll(scroll),
     scrollDown: () => controller.toBottomTap(),
@@ -61,21 +66,6 @@ export const ChatAiScreen = observer(function ChatAiScreen() {
     lastChat: () => controller.chatList.at(-1),
   }));
   const isBusy = isStreaming || isAsking || isRegenerating;
-  const renderChat = useCallback(
-    (chat: Chat, isLast: boolean) => (
-      <ChatMessageWidget
-        chat={chat}
-        isLast={isLast}
-        onQuestion={model.ask}
-        onCopy={model.copy}
-        showReactions
-        feedback={model.feedback}
-        controller={controller}
-        accentColor={accentColor}
-      />
-    ),
-    [accentColor, model, controller],
-  );
 
   return (
     <main className="chat-screen" style={{ ['--accent' as string]: accentColor }}>
@@ -93,24 +83,36 @@ export const ChatAiScreen = observer(function ChatAiScreen() {
         />
       </header>
       {hasChats && <hr className="chat-screen__divider" />}
-      <div className="chat-screen__body" key={hasChats ? 'conversation' : 'welcome'}>
-        {hasChats ? (
-          <ConversationList items={chatList} renderItem={renderChat} attachScroll={attachScroll} label="Conversation" busy={isStreaming} />
-        ) : (
-          <WelcomeView
-            state={controller}
-            isPanelOpen={model.isPanelOpen}
-            onFlashChanged={model.flashChanged}
-            onFlashTap={model.flashTap}
-            onStyleChosen={model.chooseStyle}
-            onSuggestionsTap={model.toggleSuggestions}
-            onCategory={model.chooseCategory}
-            onSuggestion={chooseSuggestion}
-            onEvent={model.logEvent}
-          />
-        )}
-        {controller.showScrollDown && <ScrollDownButton color={accentColor} onClick={scrollDown} />}
-      </div>
+      {/* Above the body, so that when the conversation's code is not in yet the welcome view stays rather than a blank. */}
+      <Suspense>
+        <div className="chat-screen__body" key={hasChats ? 'conversation' : 'welcome'}>
+          {hasChats ? (
+            <chatConversation.Component
+              chats={chatList}
+              accentColor={accentColor}
+              busy={isStreaming}
+              controller={controller}
+              onQuestion={model.ask}
+              onCopy={model.copy}
+              feedback={model.feedback}
+              attachScroll={attachScroll}
+            />
+          ) : (
+            <WelcomeView
+              state={controller}
+              isPanelOpen={model.isPanelOpen}
+              onFlashChanged={model.flashChanged}
+              onFlashTap={model.flashTap}
+              onStyleChosen={model.chooseStyle}
+              onSuggestionsTap={model.toggleSuggestions}
+              onCategory={model.chooseCategory}
+              onSuggestion={chooseSuggestion}
+              onEvent={model.logEvent}
+            />
+          )}
+          {controller.showScrollDown && <ScrollDownButton color={accentColor} onClick={scrollDown} />}
+        </div>
+      </Suspense>
       {hasChats && (
         <div className="chat-screen__responses">
           {isStreaming && <StopResponseButton color={accentColor} onClick={stop} />}

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
-import { ChatMenu } from './chat_menu';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { ChatMenu, chatMenuPopup } from './chat_menu';
 import { chatMenuItems, type ChatMenuState } from './chat_menu_items';
 
 const enabledNames = (state: ChatMenuState) => chatMenuItems(state).filter((item) => item.enabled).map((item) => item.label);
@@ -22,6 +22,10 @@ describe('chat menu items', () => {
 });
 
 describe('ChatMenu', () => {
+  beforeAll(async () => {
+    await chatMenuPopup.preload();
+  });
+
   it('greys out what cannot be chosen and hands over what is chosen', async () => {
     const onChoose = vi.fn();
     render(<ChatMenu state={{ chatCount: 0, lastAnswerRevealed: false, hasConversationId: false }} open onOpenChange={() => undefined} onChoose={onChoose} />);

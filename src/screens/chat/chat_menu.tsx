@@ -1,53 +1,22 @@
-import { EllipsisVertical, Settings, Share2, Trash2 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { DropdownMenu } from 'radix-ui';
-import type { ReactNode } from 'react';
-import { ThemeService } from '../../themes/theme_service';
-import { TintedIcon } from '../../widgets/chat/tinted_icon';
-import { chatMenuItems, type ChatMenuItemId, type ChatMenuState } from './chat_menu_items';
+import { Suspense } from 'react';
+import { deferredComponent } from '../../utils/deferred_chunk';
+import type { ChatMenuProps } from './chat_menu_items';
+import { MoreOptionsButton } from './more_options_button';
 
-export interface ChatMenuProps {
-  readonly state: ChatMenuState;
-  readonly open: boolean;
-  readonly onOpenChange: (open: boolean) => void;
-  readonly onChoose: (id: ChatMenuItemId) => void;
-}
+/** The menu itself, with its positioning and focus handling: fetched once the screen is up, or when first opened. */
+export const chatMenuPopup = deferredComponent(() => import('./chat_menu_popup').then((module) => module.ChatMenuPopup));
 
-const deleteRed = '#f44336';
-
-function itemIcon(id: ChatMenuItemId, hasChats: boolean): ReactNode {
-  switch (id) {
-    case 'newChat':
-      return <TintedIcon path="assets/icons/chat.png" size={20} color={ThemeService.instance.isDark ? '#ffffff' : '#000000'} style={{ opacity: hasChats ? 1 : 0.5 }} />;
-    case 'shareChat':
-      return <Share2 size={20} aria-hidden="true" />;
-    case 'settings':
-      return <Settings size={20} aria-hidden="true" />;
-    case 'delete':
-      return <Trash2 size={20} color={deleteRed} aria-hidden="true" />;
-  }
-}
-
-/** The top bar's menu: it opens under its button, moves the focus in and gives it back when it closes. */
-export const ChatMenu = observer(function ChatMenu({ state, open, onOpenChange, onChoose }: ChatMenuProps) {
-  const hasChats = state.chatCount > 0;
+/**
+ * The top bar's menu. Until the menu's code is in, the same button stands alone and asks for the menu, which
+ * opens as soon as the code arrives.
+ */
+export const ChatMenu = observer(function ChatMenu(props: ChatMenuProps) {
+  const standIn = <MoreOptionsButton aria-haspopup="menu" aria-expanded={false} data-state="closed" onClick={() => props.onOpenChange(true)} />;
+  if (!props.open && !chatMenuPopup.isLoaded()) return standIn;
   return (
-    <DropdownMenu.Root open={open} onOpenChange={onOpenChange} modal={false}>
-      <DropdownMenu.Trigger asChild>
-        <button type="button" className="icon-button chat-top-bar__button" aria-label="More options">
-          <EllipsisVertical size={24} aria-hidden="true" />
-        </button>
-      </DropdownMenu.Trigger>
-      <DropdownMenu.Portal>
-        <DropdownMenu.Content className={`chat-menu chat-menu--${ThemeService.instance.mode}`} align="end" sideOffset={20} collisionPadding={8}>
-          {chatMenuItems(state).map((item) => (
-            <DropdownMenu.Item key={item.id} className="chat-menu__item" disabled={!item.enabled} onSelect={() => onChoose(item.id)}>
-              <span className="chat-menu__icon">{itemIcon(item.id, hasChats)}</span>
-              {item.label}
-            </DropdownMenu.Item>
-          ))}
-        </DropdownMenu.Content>
-      </DropdownMenu.Portal>
-    </DropdownMenu.Root>
+    <Suspense fallback={standIn}>
+      <chatMenuPopup.Component {...props} />
+    </Suspense>
   );
 });

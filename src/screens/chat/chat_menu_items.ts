@@ -27,3 +27,10 @@ export function chatMenuItems({ chatCount, lastAnswerRevealed, hasConversationId
     { id: 'delete', label: 'Delete', enabled: hasChats && lastAnswerRevealed },
   ];
 }
+
+export interface ChatMenuProps {
+  readonly state: ChatMenuState;
+  readonly open: boolean;
+  readonly onOpenChange: (open: boolean) => void;
+  readonly onChoose: (id: ChatMenuItemId) => void;
+}

@@ -37,6 +37,11 @@ function keyOf(item: object | undefined): number {
   return key;
 }
 
+/** The window's size: the list never exceeds it, and reading it forces no layout. */
+function firstRenderRect(): { width: number; height: number } {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
 /** Builds the items in view and `overscanPixels` beyond, measured as they grow. */
 class OverscanByPixels {
   private virtualizer: Virtualizer<HTMLDivElement, Element> | undefined;
@@ -79,6 +84,10 @@ function ConversationListView<T extends object>({ items, renderItem, attachScrol
     paddingEnd: listPadding,
     rangeExtractor: overscan.extract,
     directDomUpdates: true,
+    // Taken as the view's size until the list is on the page, so the first render already builds the items in
+    // view: a conversation that appears in a background render is then built there too, in slices, instead of in
+    // one blocking render once the list has measured its view.
+    initialRect: firstRenderRect(),
   });
   overscan.use(virtualizer);
 

@@ -1,6 +1,7 @@
 import type { preHandlerAsyncHookHandler } from 'fastify';
 import type { Db } from './db/database';
 import type { Mailbox } from './dev/mailbox';
+import type { RemoteConfigOverrides } from './dev/remote_config_overrides';
 import type { Settings } from './settings';
 import type { AppKeyStore } from './user/app_keys';
 import type { TokenService } from './user/token_service';
@@ -16,6 +17,8 @@ export interface ServiceContext {
   readonly tokens: TokenService;
   readonly appKeys: AppKeyStore;
   readonly mailbox: Mailbox;
+  /** Test values over the remote-configuration file; read only while the dev routes are on. */
+  readonly remoteConfigOverrides: RemoteConfigOverrides;
   /** preHandler of protected routes: 401 without a valid access token, else `request.userId` is set. */
   readonly requireUser: preHandlerAsyncHookHandler;
 }

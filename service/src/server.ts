@@ -7,6 +7,7 @@ import { migrations } from './db/migrations';
 import { storedSecret } from './db/secrets';
 import { installDevTools } from './dev/dev_tools';
 import { Mailbox } from './dev/mailbox';
+import { RemoteConfigOverrides } from './dev/remote_config_overrides';
 import { accessTokenGuard } from './http/access_token';
 import { clientChecks, SERVICE_PREFIXES } from './http/client_checks';
 import { installErrorHandling } from './http/error_handler';
@@ -58,6 +59,7 @@ function createContext(settings: Settings, dependencies: ServerDependencies): Se
     tokens,
     appKeys: new AppKeyStore(db),
     mailbox: new Mailbox(now),
+    remoteConfigOverrides: new RemoteConfigOverrides(),
     requireUser: accessTokenGuard(tokens, users),
   };
 }
@@ -80,7 +82,7 @@ export async function buildServer(settings: Settings, dependencies: ServerDepend
   app.addHook('onRequest', clientChecks(settings));
 
   app.get('/health', (_request, reply) => reply.send({ status: 'ok' }));
-  registerRemoteConfigRoute(app, settings);
+  registerRemoteConfigRoute(app, context);
   for (const [prefix, routes] of SCOPES) {
     void app.register(
       (scope, _options, done) => {

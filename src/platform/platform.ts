@@ -24,7 +24,7 @@ import { WebNativeChannel } from './native_channel/web';
 import { NativeScreenOrientation } from './screen_orientation/native';
 import { WebScreenOrientation } from './screen_orientation/web';
 import { NativeRemoteConfig } from './remote_config/native';
-import { WebRemoteConfig } from './remote_config/web';
+import { storedDevScope, WebRemoteConfig } from './remote_config/web';
 import { NativeAnalytics } from './analytics/native';
 import { WebAnalytics } from './analytics/web';
 import { NativeAttribution } from './attribution/native';
@@ -84,7 +84,7 @@ function webPlatform(): Platform {
     lifecycle: new WebAppLifecycle(),
     haptics: new WebHaptics(),
     orientation: new WebScreenOrientation(),
-    remoteConfig: new WebRemoteConfig(serviceOrigin),
+    remoteConfig: new WebRemoteConfig(serviceOrigin, undefined, storedDevScope),
     analytics: new WebAnalytics(devEvents),
     attribution: new WebAttribution(devEvents),
     crashReporter: new WebCrashReporter(),

@@ -5,6 +5,7 @@ import { registerEventRoutes } from './events_route';
 import { FaultRegistry, installFaultInjection } from './faults';
 import { registerFaultRoutes } from './faults_route';
 import { registerMailboxRoute } from './mailbox_route';
+import { registerRemoteConfigOverrideRoute } from './remote_config_override_route';
 import { registerSessionRoute } from './session_route';
 
 /** The dev-only routes under /dev/ and the fault injection they steer; only installed with SERVICE_DEV=1. */
@@ -18,6 +19,7 @@ export function installDevTools(app: FastifyInstance, context: ServiceContext): 
       registerMailboxRoute(dev, context);
       registerEventRoutes(dev, events);
       registerFaultRoutes(dev, faults);
+      registerRemoteConfigOverrideRoute(dev, context);
       done();
     },
     { prefix: '/dev' },

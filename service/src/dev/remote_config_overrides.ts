@@ -24,7 +24,7 @@ export class RemoteConfigOverrides {
   }
 
   /** The configuration a reader of `scope` sees: the file, then the unscoped overrides, then the scope's. */
-  apply<T extends object>(config: T, scope: string): T {
+  apply(config: object, scope: string): Values {
     return { ...config, ...this.scopes.get(''), ...(scope === '' ? {} : this.scopes.get(scope)) };
   }
 }

@@ -13,6 +13,8 @@ export interface ServiceContext {
   readonly db: Db;
   readonly now: () => number;
   readonly sleep: (ms: number) => Promise<void>;
+  /** How the service reaches outside services (the sign-in providers); tests route it to the service itself. */
+  readonly fetch: typeof fetch;
   readonly users: UserStore;
   readonly tokens: TokenService;
   readonly appKeys: AppKeyStore;

@@ -32,7 +32,7 @@ describe('GET /remote-config', () => {
     expect(config).toEqual(JSON.parse(readFileSync(DEFAULT_REMOTE_CONFIG_PATH, 'utf8')));
     for (const flavour of ['dev', 'production']) {
       expect(Object.keys(config[flavour] as object).sort()).toEqual(
-        ['api_key', 'api_key_dereraze', 'api_key_subscription', 'app_id', 'linked_in_client_id', 'linked_in_client_secret', 'linked_in_redirect_url'].sort(),
+        ['api_key', 'api_key_dereraze', 'api_key_subscription', 'app_id', 'linked_in_client_id', 'linked_in_redirect_url'].sort(),
       );
     }
     expect(config.share_message).toContain('$LINK');
@@ -67,7 +67,7 @@ describe('GET /remote-config', () => {
   it('keeps a scope\'s overrides from other scopes and drops them on request', async () => {
     await server.app.inject({ method: 'PUT', url: '/dev/remote-config', payload: { scope: 'test-a', values: { share_message: 'A: $LINK' } } });
     const shareMessage = async (url: string) => (await server.app.inject({ method: 'GET', url })).json<{ share_message: string }>().share_message;
-    const fileText = JSON.parse(readFileSync(path, 'utf8')).share_message as string;
+    const fileText = (JSON.parse(readFileSync(path, 'utf8')) as { share_message: string }).share_message;
     expect(await shareMessage('/remote-config?scope=test-b')).toBe(fileText);
     expect(await shareMessage('/remote-config')).toBe(fileText);
     await server.app.inject({ method: 'PUT', url: '/dev/remote-config', payload: { scope: 'test-a', values: { share_message: null } } });
@@ -75,7 +75,7 @@ describe('GET /remote-config', () => {
     await server.app.inject({ method: 'PUT', url: '/dev/remote-config', payload: { scope: 'test-a', values: { developer_option: { email: [], password: 'x' } } } });
     expect((await server.app.inject({ method: 'DELETE', url: '/dev/remote-config?scope=test-a' })).statusCode).toBe(200);
     expect((await server.app.inject({ method: 'GET', url: '/remote-config?scope=test-a' })).json<{ developer_option: unknown }>().developer_option).toEqual(
-      JSON.parse(readFileSync(path, 'utf8')).developer_option,
+      (JSON.parse(readFileSync(path, 'utf8')) as { developer_option: unknown }).developer_option,
     );
   });
 

@@ -4,6 +4,7 @@ import { EventSink } from './event_sink';
 import { registerEventRoutes } from './events_route';
 import { FaultRegistry, installFaultInjection } from './faults';
 import { registerFaultRoutes } from './faults_route';
+import { registerIdentityRoutes } from './identity/identity_routes';
 import { registerMailboxRoute } from './mailbox_route';
 import { registerRemoteConfigOverrideRoute } from './remote_config_override_route';
 import { registerSessionRoute } from './session_route';
@@ -20,6 +21,7 @@ export function installDevTools(app: FastifyInstance, context: ServiceContext): 
       registerEventRoutes(dev, events);
       registerFaultRoutes(dev, faults);
       registerRemoteConfigOverrideRoute(dev, context);
+      registerIdentityRoutes(dev, context);
       done();
     },
     { prefix: '/dev' },

@@ -3,7 +3,8 @@ import { registerAccountRoutes } from './accounts_routes';
 import { registerAppRoute } from './app_route';
 import { registerFirstPromptRoute } from './first_prompt_route';
 import { registerRefreshTokenRoute } from './refresh_token_route';
+import { registerSocialRoute } from './social_route';
 import { registerSuggestionsRoute } from './suggestions_route';
 import { registerTokenUpdateRoute } from './token_update_route';
 
-export const userRoutes: readonly RegisterRoutes[] = [registerAppRoute, registerRefreshTokenRoute, registerAccountRoutes, registerSuggestionsRoute, registerFirstPromptRoute, registerTokenUpdateRoute];
+export const userRoutes: readonly RegisterRoutes[] = [registerAppRoute, registerRefreshTokenRoute, registerAccountRoutes, registerSuggestionsRoute, registerFirstPromptRoute, registerTokenUpdateRoute, registerSocialRoute];

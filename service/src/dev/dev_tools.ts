@@ -8,6 +8,7 @@ import { registerIdentityRoutes } from './identity/identity_routes';
 import { registerMailboxRoute } from './mailbox_route';
 import { registerRemoteConfigOverrideRoute } from './remote_config_override_route';
 import { registerSessionRoute } from './session_route';
+import { registerSubscriptionQueueRoute } from './subscription_queue_route';
 
 /** The dev-only routes under /dev/ and the fault injection they steer; only installed with SERVICE_DEV=1. */
 export function installDevTools(app: FastifyInstance, context: ServiceContext): void {
@@ -22,6 +23,7 @@ export function installDevTools(app: FastifyInstance, context: ServiceContext): 
       registerFaultRoutes(dev, faults);
       registerRemoteConfigOverrideRoute(dev, context);
       registerIdentityRoutes(dev, context);
+      registerSubscriptionQueueRoute(dev, context);
       done();
     },
     { prefix: '/dev' },

@@ -2,9 +2,10 @@ import type { RegisterRoutes } from '../routes';
 import { registerAccountRoutes } from './accounts_routes';
 import { registerAppRoute } from './app_route';
 import { registerFirstPromptRoute } from './first_prompt_route';
+import { registerPushTokenRoute } from './push_token_route';
 import { registerRefreshTokenRoute } from './refresh_token_route';
 import { registerSocialRoute } from './social_route';
 import { registerSuggestionsRoute } from './suggestions_route';
 import { registerTokenUpdateRoute } from './token_update_route';
 
-export const userRoutes: readonly RegisterRoutes[] = [registerAppRoute, registerRefreshTokenRoute, registerAccountRoutes, registerSuggestionsRoute, registerFirstPromptRoute, registerTokenUpdateRoute, registerSocialRoute];
+export const userRoutes: readonly RegisterRoutes[] = [registerAppRoute, registerRefreshTokenRoute, registerAccountRoutes, registerSuggestionsRoute, registerFirstPromptRoute, registerTokenUpdateRoute, registerSocialRoute, registerPushTokenRoute];

@@ -11,6 +11,18 @@ import type { Attribution } from './attribution/port';
 import type { CrashReporter } from './crash_reporter/port';
 import type { Assets } from './assets/port';
 import type { SpeechRecognizer } from './speech/port';
+import type { SocialSignIn } from './social_sign_in/port';
+import type { PushMessaging } from './push_messaging/port';
+import type { LocalNotifications } from './local_notifications/port';
+import type { StoreListingLookup } from './store_listing/port';
+import { NativeSocialSignIn } from './social_sign_in/native';
+import { DevIdentitySignIn } from './social_sign_in/web';
+import { NativePushMessaging } from './push_messaging/native';
+import { DevFeedPushMessaging } from './push_messaging/web';
+import { NativeLocalNotifications } from './local_notifications/native';
+import { WebLocalNotifications } from './local_notifications/web';
+import { NativeStoreListingLookup } from './store_listing/native';
+import { WebStoreListingLookup } from './store_listing/web';
 import { NativeAppLifecycle } from './app_lifecycle/native';
 import { WebAppLifecycle } from './app_lifecycle/web';
 import { NativeConnectivity } from './connectivity/native';
@@ -51,9 +63,14 @@ export interface Platform {
   readonly crashReporter: CrashReporter;
   readonly assets: Assets;
   readonly speech: SpeechRecognizer;
+  readonly socialSignIn: SocialSignIn;
+  readonly pushMessaging: PushMessaging;
+  readonly localNotifications: LocalNotifications;
+  readonly storeListing: StoreListingLookup;
 }
 
 function nativePlatform(): Platform {
+  const { googleClientId, linkedInCodeRelayUrl, storeLookupUrl } = deploymentSettings(import.meta.env);
   return {
     store: new NativeKeyValueStore(),
     connectivity: new NativeConnectivity(),
@@ -67,11 +84,15 @@ function nativePlatform(): Platform {
     crashReporter: new NativeCrashReporter(),
     assets: new BundledAssets(),
     speech: new NativeSpeechRecognizer(),
+    socialSignIn: new NativeSocialSignIn(googleClientId, linkedInCodeRelayUrl),
+    pushMessaging: new NativePushMessaging(),
+    localNotifications: new NativeLocalNotifications(),
+    storeListing: new NativeStoreListingLookup(storeLookupUrl),
   };
 }
 
 function webPlatform(): Platform {
-  const { serviceOrigin } = deploymentSettings(import.meta.env);
+  const { serviceOrigin, devIdentityUrl, googleClientId, storeLookupUrl } = deploymentSettings(import.meta.env);
   const devEvents = new DevEventSink(serviceOrigin);
   return {
     store: new WebKeyValueStore(),
@@ -90,6 +111,10 @@ function webPlatform(): Platform {
     crashReporter: new WebCrashReporter(),
     assets: new BundledAssets(),
     speech: new WebSpeechRecognizer(),
+    socialSignIn: new DevIdentitySignIn(devIdentityUrl, googleClientId),
+    pushMessaging: new DevFeedPushMessaging(serviceOrigin),
+    localNotifications: new WebLocalNotifications(),
+    storeListing: new WebStoreListingLookup(storeLookupUrl),
   };
 }
 

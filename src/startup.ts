@@ -34,7 +34,12 @@ export async function main(views: StartupViews): Promise<void> {
   await AppStorage.open(platform().store);
   AppStorage.setBuildFlavor(flavour);
   ThemeService.instance.load();
-  installSignOutSteps({ showSignedOutScreen: views.showSignedOutScreen, toDarkTheme: () => ThemeService.instance.toDarkTheme() });
+  installSignOutSteps({
+    showSignedOutScreen: views.showSignedOutScreen,
+    toDarkTheme: () => ThemeService.instance.toDarkTheme(),
+    signOutGoogle: () => platform().socialSignIn.signOut('google'),
+    signOutLinkedIn: () => platform().socialSignIn.signOut('linkedin'),
+  });
   ApiClient.onSessionExpired = (message) => ErrorHandle.error(message);
   await serviceHooks().initFirebaseApp();
   await initServices();

@@ -29,6 +29,11 @@ export class ReplyEnvelope {
     return asText(this.at(path));
   }
 
+  /** True only for the JSON boolean true at the path. */
+  boolean(...path: string[]): boolean {
+    return this.at(path) === true;
+  }
+
   object(...path: string[]): Json {
     const value = this.at(path);
     return isObject(value) ? value : {};

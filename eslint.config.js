@@ -28,14 +28,14 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
-      'no-console': ['error', { allow: ['debug', 'warn', 'error', 'info'] }],
     },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     languageOptions: { globals: globals.browser },
-    rules: reactHooks.configs.recommended.rules,
+    // The app writes through its logger (src/utils/logger.ts), which keeps production builds quiet.
+    rules: { ...reactHooks.configs.recommended.rules, 'no-console': 'error' },
   },
   { files: ['src/screens/**', 'src/widgets/**', 'src/animation/**'], rules: restrict('Screens and widgets read controller state; they never reach the network, storage or the platform.', uiMayNot) },
   { files: ['src/controller/**', 'src/repository/**', 'src/model/**', 'src/network/**', 'src/global/**', 'src/services/**', 'src/firebase/**', 'src/adjust/**'], rules: restrict('Logic layers never import screens or plugins; plugins sit behind the ports of src/platform.', logicMayNot) },

@@ -6,14 +6,16 @@ import './app.css';
 import './widgets/widgets.css';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createPlatform, installPlatform } from './platform/platform';
+import { createPlatform } from './platform/platform';
+import { provideAppServices } from './app_services';
+import { appServiceHooks } from './service_hooks';
 import { main } from './startup';
 import { MainApp } from './main_app';
 import { navigation } from './navigation/navigation';
-import { installMessageViews } from './network/message_views';
 import { widgetMessageViews } from './widgets/message_views';
 import { showSignedOutScreen } from './screens/screen_routes';
 import { SplashScreen } from './screens/splash/splash_screen';
+import { logger } from './utils/logger';
 
 function galleryRequested(): boolean {
   return window.location.hash === '#/gallery' || new URLSearchParams(window.location.search).has('gallery');
@@ -24,8 +26,7 @@ function render(node: ReactNode): void {
   if (container) createRoot(container).render(node);
 }
 
-installPlatform(createPlatform());
-installMessageViews(widgetMessageViews);
+provideAppServices({ platform: createPlatform(), hooks: appServiceHooks, messageViews: widgetMessageViews });
 
 void main({
   showSignedOutScreen,
@@ -38,4 +39,4 @@ void main({
     void navigation.push(() => <SplashScreen />);
     render(<MainApp />);
   },
-}).catch((error: unknown) => console.error('Start-up failed:', error));
+}).catch((error: unknown) => logger.error('Start-up failed:', error));

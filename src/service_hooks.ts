@@ -1,15 +1,15 @@
+import { appServices } from './app_services';
 import { AdjustServices } from './adjust/adjust_services';
 import { FirebaseAnalyticService } from './firebase/firebase_analytic_service';
 import { RemoteConfigService } from './firebase/remote_config_service';
 import { recordFatalErrors } from './platform/crash_reporter/fatal_errors';
 import { ApiClient } from './network/api_client';
 import type { LifecycleState } from './platform/app_lifecycle/port';
-import { platform } from './platform/platform';
 
 /**
  * The start-up and lifecycle steps of the process-wide services, each called at its place in the fixed
  * order. A step whose service the app does not have yet does nothing, which is also what it does where
- * the platform lacks the service; tests install their own steps.
+ * the platform lacks the service.
  */
 export interface ServiceHooks {
   /** Creates the single ApiClient and calls its init (not awaited by start-up). */
@@ -36,11 +36,12 @@ export interface ServiceHooks {
 const nothingToWaitFor = () => Promise.resolve();
 const nothing = () => undefined;
 
-const appServices: ServiceHooks = {
+/** The steps of the app's own services, which start-up provides. */
+export const appServiceHooks: ServiceHooks = {
   initApiClient: () => void ApiClient.instance.init(),
   initFirebaseApp: nothingToWaitFor,
   // Kept for the life of the process, like the handler it stands for.
-  recordFatalErrors: () => void recordFatalErrors(platform().crashReporter),
+  recordFatalErrors: () => void recordFatalErrors(appServices().platform.crashReporter),
   initRemoteConfig: () => RemoteConfigService.instance.init(),
   initDynamicLinks: nothingToWaitFor,
   initAnalytics: () => FirebaseAnalyticService.instance.init(),
@@ -52,13 +53,3 @@ const appServices: ServiceHooks = {
   forwardLifecycle: (state) => void (state === 'paused' ? AdjustServices.instance.pause() : AdjustServices.instance.resume()),
   requestPushPermission: nothing,
 };
-
-let hooks: ServiceHooks = appServices;
-
-export function installServiceHooks(overrides: Partial<ServiceHooks>): void {
-  hooks = { ...hooks, ...overrides };
-}
-
-export function serviceHooks(): ServiceHooks {
-  return hooks;
-}

@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appServices, provideAppServices } from './app_services';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { main } from './startup';
 import { AppStorage } from './global/app_storage';
-import { signOutSteps } from './global/sign_out_steps';
-import { installServiceHooks } from './service_hooks';
 import { ThemeService } from './services/theme';
-import { installPlatform } from './platform/platform';
 import { AppFrame } from './main_app';
 import { navigation } from './navigation/navigation';
 import { fakePlatform } from '../test/fakes/platform';
 import { clearNavigation } from '../test/support/navigation';
+import { logged } from '../test/support/log';
 
 describe('start-up', () => {
   afterEach(() => ThemeService.instance.showMode('dark'));
@@ -29,10 +28,10 @@ describe('start-up', () => {
       steps.push('orientation');
       return new Promise(() => undefined);
     });
-    installPlatform(platform);
+    provideAppServices({ platform });
     const step = (name: string) => () => void steps.push(name);
     const awaited = (name: string) => () => Promise.resolve(void steps.push(name));
-    installServiceHooks({
+    provideAppServices({ hooks: {
       initApiClient: () => void steps.push(`api client (flavour ${platform.channel.calls.length} asked)`),
       initFirebaseApp: () => Promise.resolve(void steps.push(`firebase (stored ${AppStorage.isDevBuild ? 'dev' : 'production'})`)),
       recordFatalErrors: step('crashlytics'),
@@ -41,7 +40,7 @@ describe('start-up', () => {
       initAnalytics: awaited('analytics'),
       initNotifications: awaited('notifications'),
       receivePushMessages: awaited('push messages'),
-    });
+    } });
     return { steps, platform, started: main({ showSignedOutScreen: step('signed out'), startMainApp: step('main app') }) };
   }
 
@@ -63,16 +62,14 @@ describe('start-up', () => {
       'main app',
     ]);
     expect(ThemeService.instance.mode).toBe('light');
-    signOutSteps().showSignedOutScreen('login');
+    appServices().signOutSteps.showSignedOutScreen('login');
     expect(steps.at(-1)).toBe('signed out');
   });
 
   it('a host without the channel runs as the development build, without the Crashlytics handler', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { steps, started } = recordedStart(undefined);
     await started;
-    expect(debug).toHaveBeenCalledWith('build_flavour:', expect.any(Error));
-    debug.mockRestore();
+    expect(logged()).toContainEqual(expect.objectContaining({ level: 'debug', message: 'build_flavour:' }));
     expect(steps).toContain('firebase (stored dev)');
     expect(steps).not.toContain('crashlytics');
   });

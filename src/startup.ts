@@ -1,15 +1,13 @@
+import { appServices, provideAppServices } from './app_services';
 import { AppStorage } from './global/app_storage';
-import { installSignOutSteps } from './global/sign_out_steps';
-import { platform } from './platform/platform';
 import { MethodChannelService } from './services/method_channel_service';
-import { ApiClient } from './network/api_client';
 import { ErrorHandle } from './network/error_handler';
 import { ThemeService } from './services/theme';
-import { serviceHooks } from './service_hooks';
+import { logger } from './utils/logger';
 
 /** Brings up the Firebase-based services, in this order. */
 export async function initServices(): Promise<void> {
-  const hooks = serviceHooks();
+  const hooks = appServices().hooks;
   if (!AppStorage.isDevBuild) hooks.recordFatalErrors();
   await hooks.initRemoteConfig();
   await hooks.initDynamicLinks();
@@ -26,22 +24,24 @@ export interface StartupViews {
 
 /** The start-up sequence: each step finishes before the next unless it says otherwise. */
 export async function main(views: StartupViews): Promise<void> {
-  platform()
+  appServices().platform
     .orientation.lockPortrait()
-    .catch((error: unknown) => console.debug('Orientation lock:', error));
+    .catch((error: unknown) => logger.debug('Orientation lock:', error));
   const flavour = await MethodChannelService.instance.buildFlavor();
-  serviceHooks().initApiClient();
-  await AppStorage.open(platform().store);
+  appServices().hooks.initApiClient();
+  await AppStorage.open(appServices().platform.store);
   AppStorage.setBuildFlavor(flavour);
   ThemeService.instance.load();
-  installSignOutSteps({
-    showSignedOutScreen: views.showSignedOutScreen,
-    toDarkTheme: () => ThemeService.instance.toDarkTheme(),
-    signOutGoogle: () => platform().socialSignIn.signOut('google'),
-    signOutLinkedIn: () => platform().socialSignIn.signOut('linkedin'),
+  provideAppServices({
+    signOutSteps: {
+      showSignedOutScreen: views.showSignedOutScreen,
+      toDarkTheme: () => ThemeService.instance.toDarkTheme(),
+      signOutGoogle: () => appServices().platform.socialSignIn.signOut('google'),
+      signOutLinkedIn: () => appServices().platform.socialSignIn.signOut('linkedin'),
+    },
+    onSessionExpired: (message) => ErrorHandle.error(message),
   });
-  ApiClient.onSessionExpired = (message) => ErrorHandle.error(message);
-  await serviceHooks().initFirebaseApp();
+  await appServices().hooks.initFirebaseApp();
   await initServices();
   views.startMainApp();
 }

@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeAssets } from '../../test/fakes/assets';
 import { FakeNativeChannel } from '../../test/fakes/platform';
 import { openStorage } from '../../test/support/storage';
 import { AdjustServices } from './adjust_services';
+import { logged } from '../../test/support/log';
 
 const asset = 'assets/jsons/adjust_service.json';
 const settings = {
@@ -54,11 +55,9 @@ describe('AdjustServices', () => {
   it('writes failures to the debug log only', async () => {
     const platform = await openStorage();
     platform.attribution.failing = true;
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const adjust = new AdjustServices();
     await expect(adjust.init()).resolves.toBeUndefined();
     await expect(adjust.adjustEvent('ri')).resolves.toBeUndefined();
-    expect(debug.mock.calls.map((call: unknown[]) => call[0])).toEqual(['Error  ', 'Adjust event:']);
-    debug.mockRestore();
+    expect(logged().map((entry) => entry.message)).toEqual(['Error  ', 'Adjust event:']);
   });
 });

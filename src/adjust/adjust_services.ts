@@ -1,6 +1,7 @@
+import { appServices } from '../app_services';
 import { AdjustModel } from '../model/adjust';
-import { platform } from '../platform/platform';
 import { MethodChannelService } from '../services/method_channel_service';
+import { logger } from '../utils/logger';
 
 const settingsAsset = 'assets/jsons/adjust_service.json';
 
@@ -31,33 +32,33 @@ export class AdjustServices {
   /** Reads the settings asset, then starts Adjust in the sandbox for the development flavour. */
   async init(): Promise<void> {
     try {
-      const model = AdjustModel.fromJson(asObject(await platform().assets.readJson(settingsAsset)));
+      const model = AdjustModel.fromJson(asObject(await appServices().platform.assets.readJson(settingsAsset)));
       this.keep(model);
       const flavour = await MethodChannelService.instance.buildFlavor();
-      await platform().attribution.start({
+      await appServices().platform.attribution.start({
         appToken: model.adjustAppToken,
         environment: flavour === 'dev' ? 'sandbox' : 'production',
         verboseLogging: true,
       });
     } catch (error) {
-      console.debug('Error  ', error);
+      logger.debug('Error  ', error);
     }
   }
 
   async adjustEvent(token: string): Promise<void> {
-    await quietly('Adjust event', () => platform().attribution.trackEvent(token));
+    await quietly('Adjust event', () => appServices().platform.attribution.trackEvent(token));
   }
 
   async adjustPushToken(token: string): Promise<void> {
-    await quietly('Adjust push token', () => platform().attribution.setPushToken(token));
+    await quietly('Adjust push token', () => appServices().platform.attribution.setPushToken(token));
   }
 
   async pause(): Promise<void> {
-    await quietly('Adjust pause', () => platform().attribution.pause());
+    await quietly('Adjust pause', () => appServices().platform.attribution.pause());
   }
 
   async resume(): Promise<void> {
-    await quietly('Adjust resume', () => platform().attribution.resume());
+    await quietly('Adjust resume', () => appServices().platform.attribution.resume());
   }
 
   private keep(model: AdjustModel): void {
@@ -75,6 +76,6 @@ async function quietly(label: string, call: () => Promise<void>): Promise<void> 
   try {
     await call();
   } catch (error) {
-    console.debug(`${label}:`, error);
+    logger.debug(`${label}:`, error);
   }
 }

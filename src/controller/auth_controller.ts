@@ -7,6 +7,7 @@ import { appAuthServices, type AuthServices } from './auth_services';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { FormKey } from './form_key';
 import { ReplyEnvelope } from './reply_envelope';
+import { logger } from '../utils/logger';
 
 /** Where the account flows lead. Each opening resolves when the user has come back from that screen. */
 export interface AuthNavigator {
@@ -385,7 +386,7 @@ export class AuthController {
       try {
         proof = await obtainProof();
       } catch (error) {
-        console.debug(`${flow} sign-in:`, error);
+        logger.debug(`${flow} sign-in:`, error);
         return;
       }
       if (!proof) return;

@@ -6,7 +6,7 @@ import { ApiClient } from '../network/api_client';
 import type { DialogueType } from '../network/dialogue_type';
 import { ErrorHandle } from '../network/error_handler';
 import { AppRepository } from '../repository/app_repository';
-import { platform } from '../platform/platform';
+import { appServices } from '../app_services';
 import { LINKEDIN_SCOPES, type LinkedInClient, type SocialSignIn } from '../platform/social_sign_in/port';
 import { logAnalyticsEvent } from './analytics_event';
 
@@ -54,7 +54,7 @@ export const appAuthServices: AuthServices = {
   linkParameters: () => ({}),
   openWebPage: (page) => void AppUtil.launchAppUrl(`${ApiClient.instance.webBaseUrl}${page}`),
   get socialSignIn() {
-    return platform().socialSignIn;
+    return appServices().platform.socialSignIn;
   },
   linkedInClient: () => ({ clientId: AppConfig.linkedInClientId, redirectUrl: AppConfig.linkedInRedirectUrl, scopes: LINKEDIN_SCOPES }),
   fetchRemoteConfig: () => RemoteConfigService.instance.fetch(),

@@ -98,7 +98,6 @@ async function openStored(harness: Harness, conversationId: string, chats: JsonM
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   await openStorage({ halvorn: { conversation_style: 'creative' } });
 });
 

@@ -1,3 +1,4 @@
+import { appServices } from '../app_services';
 import { makeAutoObservable, observable, observableRef, type IObservableArray } from 'mobx';
 import { AppDataProvider } from '../global/app_data_provider';
 import { AppStorage } from '../global/app_storage';
@@ -12,7 +13,6 @@ import { ErrorHandle } from '../network/error_handler';
 import { Loader } from '../network/loader';
 import type { LifecycleState } from '../platform/app_lifecycle/port';
 import { Disposables, type Disposer } from '../platform/disposer';
-import { platform } from '../platform/platform';
 import { ChatRepository } from '../repository/chat_repository';
 import { ProfileRepository } from '../repository/profile_repository';
 import { TextEditingController } from '../utils/text_editing_controller';
@@ -43,6 +43,7 @@ import {
 import { Delays, RestartableInterval } from './chat_timers';
 import { isAwayFromEnd, shuffled, styleEventName } from './chat_view_state';
 import { deviceNetwork } from './device_network';
+import { logger } from '../utils/logger';
 
 const offlineMessage = "Look's like not connected to internet. Please try again";
 const failedAnswerText = 'Something went wrong';
@@ -132,12 +133,12 @@ export class ChatController {
     this.messages = options.messages ?? { error: (message) => ErrorHandle.error(message) };
     this.progress = options.progress ?? { show: () => Loader.show(), hide: () => Loader.hide() };
     this.analytics = options.analytics ?? {
-      logEvent: (name) => void FirebaseAnalyticService.instance.logEvent(name).catch((error: unknown) => console.debug(`${name}:`, error)),
+      logEvent: (name) => void FirebaseAnalyticService.instance.logEvent(name).catch((error: unknown) => logger.debug(`${name}:`, error)),
     };
     this.network = options.network ?? deviceNetwork();
-    this.lifecycle = options.lifecycle ?? platform().lifecycle;
+    this.lifecycle = options.lifecycle ?? appServices().platform.lifecycle;
     this.companions = {
-      setAnalyticsUserDefaults: () => void FirebaseAnalyticService.instance.userDefaults().catch((error: unknown) => console.debug('User defaults:', error)),
+      setAnalyticsUserDefaults: () => void FirebaseAnalyticService.instance.userDefaults().catch((error: unknown) => logger.debug('User defaults:', error)),
       ...options.companions,
     };
     this.recovery = new AnswerRecovery(this.network, (cut) => this.reloadCutAnswer(cut));
@@ -296,7 +297,7 @@ export class ChatController {
     this.suggestionsRequest = this.chatRepository
       .suggestions()
       .then((reply) => this.showSuggestions(reply))
-      .catch((error: unknown) => console.debug('Error suggestions ', error))
+      .catch((error: unknown) => logger.debug('Error suggestions ', error))
       .finally(() => (this.suggestionsRequest = undefined));
   }
 
@@ -332,7 +333,7 @@ export class ChatController {
     this.chatRepository
       .followup(this.conversationId, this.chatId)
       .then((reply) => this.showFollowups(chat, reply))
-      .catch((error: unknown) => console.debug('Error followup ', error));
+      .catch((error: unknown) => logger.debug('Error followup ', error));
   }
 
   scrollToBottom(): void {
@@ -398,7 +399,7 @@ export class ChatController {
   }
 
   private onAnswerEvent(run: AnswerRun, event: string): void {
-    console.debug(run.kind === 'query' ? 'Query Data:' : 'Regenerate Data:', event);
+    logger.debug(run.kind === 'query' ? 'Query Data:' : 'Regenerate Data:', event);
     if (run.count === 0) return this.announceAnswer(run, event);
     if (event === '[DONE]') {
       this.isStreaming = false;
@@ -444,7 +445,7 @@ export class ChatController {
 
   private _onError(run: AnswerRun, error: unknown): void {
     if (run !== this.answerEvents) return;
-    console.debug('Answer stream failed:', error);
+    logger.debug('Answer stream failed:', error);
     this.isAsking = false;
     this.isRegenerating = false;
     const { chat, answer } = run;
@@ -474,7 +475,7 @@ export class ChatController {
     if (!answer || answer.answerId === '') return;
     this.chatRepository
       .stop({ conversationId: run.conversationId, chatId: run.chat.chatId, answerId: answer.answerId, message: answer.streamText })
-      .catch((error: unknown) => console.debug('Stop answer:', error));
+      .catch((error: unknown) => logger.debug('Stop answer:', error));
   }
 
   /**
@@ -519,7 +520,7 @@ export class ChatController {
 
   private storedConversationFailed(error: unknown): void {
     this.progress.hide();
-    console.debug('Chats:', error);
+    logger.debug('Chats:', error);
   }
 
   private showSuggestions(reply: JsonMap): void {
@@ -554,7 +555,7 @@ export class ChatController {
     try {
       return this.mergeRecoveredAnswer(cut, await this.chatRepository.getChats(cut.conversationId));
     } catch (error) {
-      console.debug('Answer recovery:', error);
+      logger.debug('Answer recovery:', error);
       return false;
     }
   }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { provideAppServices } from '../app_services';
 import { AppConfig } from '../global/app_config';
 import { RemoteConfigService } from '../firebase/remote_config_service';
 import {
@@ -12,7 +13,6 @@ import {
 } from './chat_replies';
 import { ChatController } from './chat_controller';
 import { ApiClient } from '../network/api_client';
-import { installPlatform } from '../platform/platform';
 import { WebRemoteConfig } from '../platform/remote_config/web';
 import { ChatRepository } from '../repository/chat_repository';
 import { ProfileRepository } from '../repository/profile_repository';
@@ -41,7 +41,7 @@ afterAll(async () => {
 beforeEach(async () => {
   const session = await service.devSession();
   const fakes = await openStorage({ halvorn: { login: true, token: session.tokens.accessToken, refresh_token: session.tokens.refreshToken, user_id: session.userId } });
-  installPlatform({ ...fakes, remoteConfig: new WebRemoteConfig(service.origin) });
+  provideAppServices({ platform: { ...fakes, remoteConfig: new WebRemoteConfig(service.origin) } });
   AppConfig.appId = AppConfig.userApiKey = AppConfig.chatApiKey = AppConfig.subscriptionApiKey = '';
   const remoteConfig = new RemoteConfigService();
   await remoteConfig.init();

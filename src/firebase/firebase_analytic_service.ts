@@ -1,6 +1,6 @@
+import { appServices } from '../app_services';
 import { AppStorage } from '../global/app_storage';
 import type { AnalyticsParams } from '../platform/analytics/port';
-import { platform } from '../platform/platform';
 import { dateTimeText } from '../utils/date_time_text';
 
 /** The device's region, such as "US" of "en-US"; undefined when the locale names none. */
@@ -29,7 +29,7 @@ export class FirebaseAnalyticService {
   ) {}
 
   async init(): Promise<void> {
-    const analytics = platform().analytics;
+    const analytics = appServices().platform.analytics;
     await analytics.setCollectionEnabled(true);
     await analytics.logScreenView();
   }
@@ -37,11 +37,11 @@ export class FirebaseAnalyticService {
   /** "datetime" comes first; a caller's own "datetime" replaces it. */
   async logEvent(name: string, { data = {} }: { data?: AnalyticsParams } = {}): Promise<void> {
     if (AppStorage.isDevBuild) return;
-    await platform().analytics.logEvent(name, { datetime: dateTimeText(this.now()), ...data });
+    await appServices().platform.analytics.logEvent(name, { datetime: dateTimeText(this.now()), ...data });
   }
 
   async userDefaults(): Promise<void> {
-    const analytics = platform().analytics;
+    const analytics = appServices().platform.analytics;
     const country = deviceCountry(this.localeTag());
     if (country) await analytics.setUserProperty('country', country);
     if (AppStorage.isLoggedIn) {

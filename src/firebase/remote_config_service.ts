@@ -1,10 +1,11 @@
+import { appServices } from '../app_services';
 import { deploymentSettings } from '../config/deployment';
 import { AppConfig } from '../global/app_config';
 import { SubscriptionMessage } from '../model/subscription_model';
 import { UpdateModel } from '../model/update_model';
 import type { Disposer } from '../platform/disposer';
-import { platform } from '../platform/platform';
 import { MethodChannelService } from '../services/method_channel_service';
+import { logger } from '../utils/logger';
 
 type Json = Record<string, unknown>;
 
@@ -51,22 +52,22 @@ export class RemoteConfigService {
 
   /** Settles the client's settings; the first fetch-and-activate runs on behind it. */
   async init(): Promise<void> {
-    const remote = platform().remoteConfig;
+    const remote = appServices().platform.remoteConfig;
     await remote.configure({ fetchTimeoutSeconds: 1, minimumFetchIntervalSeconds: 1 });
     this.activation = this.activate();
   }
 
   private activate(): Promise<void> {
-    return platform()
+    return appServices().platform
       .remoteConfig.fetchAndActivate()
       .then(
         () => {
           this.activated = true;
           return this.readValues();
         },
-        (error: unknown) => console.debug('Remote config fetch:', String(error)),
+        (error: unknown) => logger.debug('Remote config fetch:', String(error)),
       )
-      .catch((error: unknown) => console.debug('Remote config read:', String(error)));
+      .catch((error: unknown) => logger.debug('Remote config read:', String(error)));
   }
 
   /** After five seconds reads the credentials, then again on every update, for the life of the process. */
@@ -74,7 +75,7 @@ export class RemoteConfigService {
     let stopListening: Disposer | undefined;
     const timer = setTimeout(() => {
       void this.fetch();
-      stopListening = platform().remoteConfig.onUpdate(() => void this.fetch());
+      stopListening = appServices().platform.remoteConfig.onUpdate(() => void this.fetch());
     }, firstReadDelay);
     return () => {
       clearTimeout(timer);
@@ -106,7 +107,7 @@ export class RemoteConfigService {
       }
       return true;
     } catch (error) {
-      console.debug('Remote config credentials:', String(error));
+      logger.debug('Remote config credentials:', String(error));
       return false;
     }
   }
@@ -142,7 +143,7 @@ export class RemoteConfigService {
       if (!Array.isArray(list)) throw new TypeError('"updates" is not a JSON array');
       return list.map((entry: unknown) => UpdateModel.fromJson(asObject(entry)));
     } catch (error) {
-      console.debug('Remote config updates:', String(error));
+      logger.debug('Remote config updates:', String(error));
       return [];
     }
   }
@@ -153,6 +154,6 @@ export class RemoteConfigService {
 
   private async readValues(flavour?: string): Promise<void> {
     const flavourKey = flavour ?? (await MethodChannelService.instance.buildFlavor());
-    this.values = await platform().remoteConfig.values([flavourKey, ...valueKeys]);
+    this.values = await appServices().platform.remoteConfig.values([flavourKey, ...valueKeys]);
   }
 }

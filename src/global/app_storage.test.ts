@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { provideAppServices } from '../app_services';
 import { AppStorage } from './app_storage';
-import { installSignOutSteps } from './sign_out_steps';
 import { ConversationStyle } from '../model/conversation_style';
 import { openStorage } from '../../test/support/storage';
 import type { StoredValue } from '../platform/key_value_store/port';
+import { logged } from '../../test/support/log';
 
 type Box = 'halvorn' | 'halvorn_onboarding';
 
@@ -75,10 +76,8 @@ describe('AppStorage keys', () => {
     ['corrupt JSON', '{"firstName": '],
     ['not an object', '[1,2]'],
   ])('user details that are %s read as an empty record', async (_name, stored) => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await openStorage(stored === undefined ? {} : { halvorn: { user_details: stored } });
     expect(AppStorage.getUserDetails.toJson()).toEqual({ userId: '', nickName: '', firstName: '', lastName: '', emailId: '', status: '', profilePhoto: '' });
-    debug.mockRestore();
   });
 
   it('decodes stored user details, null members reading as empty', async () => {
@@ -112,14 +111,14 @@ describe('AppStorage.logout', () => {
 
   function recordSteps() {
     const calls: string[] = [];
-    installSignOutSteps({
+    provideAppServices({ signOutSteps: {
       showSignedOutScreen: (reason) => calls.push(`screen:${reason}`),
       resetDeveloperTapCount: () => calls.push('developer'),
       toDarkTheme: () => calls.push('dark'),
       signOutLinkedIn: () => Promise.resolve(void calls.push('linkedin')),
       renewPushToken: () => Promise.resolve(void calls.push('push')),
       signOutGoogle: () => Promise.reject(new Error('no Google account')),
-    });
+    } });
     return calls;
   }
 
@@ -127,11 +126,9 @@ describe('AppStorage.logout', () => {
     const platform = await openStorage(signedIn, {});
     platform.channel.answers.build_flavour = 'production';
     const calls = recordSteps();
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await AppStorage.logout();
     expect(calls).toEqual(['screen:login', 'developer', 'dark', 'linkedin', 'push']);
-    expect(debug).toHaveBeenCalledWith('GoogleSignIn => ', expect.any(Error));
-    debug.mockRestore();
+    expect(logged()).toContainEqual(expect.objectContaining({ level: 'debug', message: 'GoogleSignIn => ' }));
     expect(AppStorage.isLoggedIn).toBe(false);
     expect(AppStorage.getToken).toBe('');
     expect(AppStorage.getUserId).toBe('');
@@ -150,7 +147,6 @@ describe('AppStorage.logout', () => {
   it('after a deletion the account reads as deleted and the sign-up screen follows', async () => {
     await openStorage(signedIn);
     const calls = recordSteps();
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await AppStorage.logout('delete');
     vi.restoreAllMocks();
     expect(calls[0]).toBe('screen:delete');
@@ -165,7 +161,6 @@ describe('AppStorage.logout', () => {
     let answer: (value: unknown) => void = () => undefined;
     vi.spyOn(platform.channel, 'invoke').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     recordSteps();
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await AppStorage.logout();
     expect(AppStorage.isDevBuild).toBe(true);
     answer('production');

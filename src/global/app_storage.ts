@@ -1,9 +1,10 @@
+import { appServices } from '../app_services';
 import type { KeyValueBox, KeyValueStore, StoredValue } from '../platform/key_value_store/port';
 import { conversationStyleFromName, type ConversationStyle } from '../model/conversation_style';
 import { UserDetail } from '../model/user_detail';
 import { dateTimeText, parseDateTimeText } from '../utils/date_time_text';
 import { MethodChannelService } from '../services/method_channel_service';
-import { signOutSteps } from './sign_out_steps';
+import { logger } from '../utils/logger';
 
 const sessionBoxName = 'halvorn';
 const onboardingBoxName = 'halvorn_onboarding';
@@ -47,7 +48,7 @@ class MemoryBox {
   }
 
   private persist(write: () => Promise<void>): void {
-    this.pending = this.pending.then(write).catch((error: unknown) => console.debug(`Store ${this.name}:`, error));
+    this.pending = this.pending.then(write).catch((error: unknown) => logger.debug(`Store ${this.name}:`, error));
   }
 }
 
@@ -134,9 +135,9 @@ export class AppStorage {
     try {
       const json: unknown = JSON.parse(text);
       if (typeof json === 'object' && json !== null && !Array.isArray(json)) return UserDetail.fromJson(json as Record<string, unknown>);
-      console.debug('Stored user details are not an object');
+      logger.debug('Stored user details are not an object');
     } catch (error) {
-      console.debug('Stored user details cannot be read:', error);
+      logger.debug('Stored user details cannot be read:', error);
     }
     return UserDetail.fromJson({});
   }
@@ -259,7 +260,7 @@ export class AppStorage {
 
   /** The one sign-out routine: the screen changes at once, the erase and the resets follow behind it. */
   static async logout(reason: SignOutReason = 'login'): Promise<void> {
-    const steps = signOutSteps();
+    const steps = appServices().signOutSteps;
     steps.showSignedOutScreen(reason);
     await AppStorage.session.erase();
     steps.resetDeveloperTapCount();
@@ -278,6 +279,6 @@ async function runQuietly(label: string, step: () => Promise<void>): Promise<voi
   try {
     await step();
   } catch (error) {
-    console.debug(`${label} => `, error);
+    logger.debug(`${label} => `, error);
   }
 }

@@ -28,8 +28,6 @@ describe('AppUtil', () => {
     await AppUtil.launchAppUrl('https://example.test/faq.html');
     expect(platform.channel.calls).toEqual([{ method: 'launch_url', argument: 'https://example.test/faq.html' }]);
     vi.spyOn(platform.channel, 'invoke').mockRejectedValue(new Error('no handler'));
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await expect(AppUtil.launchAppUrl('weird://nothing')).resolves.toBeUndefined();
-    debug.mockRestore();
   });
 });

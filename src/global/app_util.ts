@@ -3,6 +3,7 @@ import { FirebaseAnalyticService } from '../firebase/firebase_analytic_service';
 import { MethodChannelService } from '../services/method_channel_service';
 import { DialogueType } from '../network/dialogue_type';
 import { argb } from '../themes/argb';
+import { logger } from '../utils/logger';
 
 const lottieFiles: Record<DialogueType, string> = {
   [DialogueType.info]: 'assets/jsons/info.json',
@@ -17,7 +18,7 @@ export class AppUtil {
     try {
       await MethodChannelService.instance.openUrl(url);
     } catch (error) {
-      console.debug('launchAppUrl:', error);
+      logger.debug('launchAppUrl:', error);
     }
   }
 
@@ -29,7 +30,7 @@ export class AppUtil {
     try {
       await FirebaseAnalyticService.instance.logEvent(eventName);
     } catch (error) {
-      console.debug(`${eventName}:`, error);
+      logger.debug(`${eventName}:`, error);
     }
     await AppUtil.launchAppUrl(deploymentSettings(import.meta.env).storeListingUrl);
   }

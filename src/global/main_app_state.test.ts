@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideAppServices } from '../app_services';
 import { runInAction } from 'mobx';
 import { MainAppState, attributionDelayMs, backOnlineMessage, notConnectedMessage } from './main_app_state';
 import { snackBars } from '../network/snack_bar';
-import { installServiceHooks } from '../service_hooks';
 import { navigation } from '../navigation/navigation';
 import type { ConnectionKind } from '../platform/connectivity/port';
-import { installPlatform } from '../platform/platform';
 import { fakePlatform, type FakePlatform } from '../../test/fakes/platform';
 import { clearNavigation } from '../../test/support/navigation';
 
@@ -17,8 +16,8 @@ describe('MainAppState', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     platform = fakePlatform();
-    installPlatform(platform);
-    installServiceHooks(hooks);
+    provideAppServices({ platform });
+    provideAppServices({ hooks });
     runInAction(() => (snackBars.current = undefined));
     state = new MainAppState();
   });

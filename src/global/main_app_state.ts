@@ -1,11 +1,11 @@
+import { appServices } from '../app_services';
 import { action, makeObservable, observable } from 'mobx';
 import { Disposables } from '../platform/disposer';
 import type { ConnectionKind } from '../platform/connectivity/port';
 import type { LifecycleState } from '../platform/app_lifecycle/port';
-import { platform } from '../platform/platform';
 import { ErrorHandle } from '../network/error_handler';
 import { navigation } from '../navigation/navigation';
-import { serviceHooks } from '../service_hooks';
+import { logger } from '../utils/logger';
 
 export const notConnectedMessage = "Look's like not connected to internet. Please try again";
 export const backOnlineMessage = 'Back online';
@@ -23,15 +23,15 @@ export class MainAppState {
 
   initState(): void {
     void this._checkConnectivity();
-    serviceHooks().fetchRemoteConfig();
-    this.disposables.add(platform().lifecycle.onStateChange((state) => this.didChangeAppLifecycleState(state)));
-    this.disposables.add(platform().lifecycle.onBackButton(() => this.onBackButton()));
-    const attribution = setTimeout(() => serviceHooks().initAttribution(), attributionDelayMs);
+    appServices().hooks.fetchRemoteConfig();
+    this.disposables.add(appServices().platform.lifecycle.onStateChange((state) => this.didChangeAppLifecycleState(state)));
+    this.disposables.add(appServices().platform.lifecycle.onBackButton(() => this.onBackButton()));
+    const attribution = setTimeout(() => appServices().hooks.initAttribution(), attributionDelayMs);
     this.disposables.add(() => clearTimeout(attribution));
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {
-    if (state === 'paused' || state === 'resumed') serviceHooks().forwardLifecycle(state);
+    if (state === 'paused' || state === 'resumed') appServices().hooks.forwardLifecycle(state);
   }
 
   /**
@@ -39,18 +39,18 @@ export class MainAppState {
    * found, so it is ignored; listening starts at once so that no later change is missed.
    */
   async _checkConnectivity(): Promise<void> {
-    const connectivity = platform().connectivity;
+    const connectivity = appServices().platform.connectivity;
     this.disposables.add(connectivity.onChange((kind) => this.onConnectivityChange(kind)));
     try {
       if ((await connectivity.current()) === 'none') ErrorHandle.error(notConnectedMessage);
     } catch (error) {
-      console.debug('Connectivity:', error);
+      logger.debug('Connectivity:', error);
     }
   }
 
   /** The stack takes the back action; with nothing left to close, the app leaves as Android's would. */
   onBackButton(): void {
-    if (!navigation.handleBack()) platform().lifecycle.exit();
+    if (!navigation.handleBack()) appServices().platform.lifecycle.exit();
   }
 
   dispose(): void {

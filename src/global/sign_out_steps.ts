@@ -2,7 +2,7 @@ import type { SignOutReason } from './app_storage';
 
 /**
  * What sign-out does beyond the store. The parts of the app that own each step (navigation, the
- * theme, the settings screen, push, the sign-in kits) install theirs at start-up.
+ * theme, the settings screen, push, the sign-in kits) provide theirs at start-up.
  */
 export interface SignOutSteps {
   readonly showSignedOutScreen: (reason: SignOutReason) => void;
@@ -11,23 +11,4 @@ export interface SignOutSteps {
   readonly signOutLinkedIn: () => Promise<void>;
   readonly renewPushToken: () => Promise<void>;
   readonly signOutGoogle: () => Promise<void>;
-}
-
-const nothingToDo = () => Promise.resolve();
-
-let steps: SignOutSteps = {
-  showSignedOutScreen: () => undefined,
-  resetDeveloperTapCount: () => undefined,
-  toDarkTheme: () => undefined,
-  signOutLinkedIn: nothingToDo,
-  renewPushToken: nothingToDo,
-  signOutGoogle: nothingToDo,
-};
-
-export function installSignOutSteps(overrides: Partial<SignOutSteps>): void {
-  steps = { ...steps, ...overrides };
-}
-
-export function signOutSteps(): SignOutSteps {
-  return steps;
 }

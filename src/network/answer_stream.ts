@@ -1,4 +1,5 @@
 import { unableToProcess } from './failures';
+import { logger } from '../utils/logger';
 
 /** The caller's event channel of one answer. */
 export interface StreamSink {
@@ -68,7 +69,7 @@ export class AnswerStream {
       sink.close();
     } catch (error) {
       if (this.stopped) return;
-      console.debug(`s:${String(error)},S1:${error instanceof Error ? error.stack : ''}`);
+      logger.debug('Answer stream read:', error);
       sink.addError(unableToProcess);
       sink.close();
       this.release();

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { provideAppServices } from '../app_services';
 import { AppConfig } from '../global/app_config';
 import { AppStorage } from '../global/app_storage';
-import { installSignOutSteps } from '../global/sign_out_steps';
-import { ApiClient, HttpFailure, ReplyFailure, ServerType, failureText, unableToProcess } from './api_client';
+import { HttpFailure, ReplyFailure, ServerType, failureText, unableToProcess } from './api_client';
 import { Gate, clientAgainst, type ClientUnderTest } from '../../test/support/api_client';
 import type { RecordedRequest, TestReply } from '../../test/support/http_test_server.mjs';
 
@@ -19,7 +19,6 @@ async function start(...args: Parameters<typeof clientAgainst>): Promise<ClientU
 afterEach(async () => {
   await current?.server.close();
   current = undefined;
-  ApiClient.onSessionExpired = (message) => console.debug(message);
 });
 
 const ok = (data: unknown = {}): TestReply => ({ status: 200, json: { success: true, data } });
@@ -320,9 +319,9 @@ describe('token refresh', () => {
 
   it('a refused refresh signs out once with "Session expired" and fails the callers', async () => {
     const shown: string[] = [];
-    ApiClient.onSessionExpired = (message) => shown.push(message);
+    provideAppServices({ onSessionExpired: (message) => shown.push(message) });
     const screens: string[] = [];
-    installSignOutSteps({ showSignedOutScreen: (reason) => screens.push(reason) });
+    provideAppServices({ signOutSteps: { showSignedOutScreen: (reason) => screens.push(reason) } });
     const { client, server } = await start(refreshingService(() => ({ status: 401, json: { success: false } })));
     const failures = await Promise.all([1, 2, 3].map((index) => client.getRequest(`conversations/${index}`, { serverType: ServerType.derEraze }).catch((error: unknown) => error)));
     expect(failures.map((failure) => (failure as HttpFailure).status)).toEqual([401, 401, 401]);
@@ -334,7 +333,7 @@ describe('token refresh', () => {
 
   it('a refresh that answers without tokens is refused quietly', async () => {
     const shown: string[] = [];
-    ApiClient.onSessionExpired = (message) => shown.push(message);
+    provideAppServices({ onSessionExpired: (message) => shown.push(message) });
     const { client } = await start(refreshingService(() => ({ status: 200, json: { success: false, error: { code: 5, message: 'No' } } })));
     await expect(client.getRequest('user/profile')).rejects.toMatchObject({ status: 401 });
     expect(shown).toEqual([]);

@@ -1,3 +1,4 @@
+import { appServices } from '../app_services';
 import ky, { HTTPError, type KyInstance, type NormalizedOptions } from 'ky';
 import { flavourAddresses, type Env, type ServiceAddresses } from '../config/addresses';
 import { AppConfig } from '../global/app_config';
@@ -18,6 +19,7 @@ import {
 } from './failures';
 import { joinAddress, withRequestId } from './request_url';
 import { ServerType } from './server_type';
+import { logger } from '../utils/logger';
 
 export { ServerType } from './server_type';
 export { pathSegment } from './request_url';
@@ -80,9 +82,6 @@ export interface ApiClientOptions {
 /** The one HTTP client of the app: common headers, error mapping, token refresh and the answer stream. */
 export class ApiClient {
   private static _client: ApiClient | undefined;
-
-  /** Tells the user that the session ended; start-up installs the shared error message. */
-  static onSessionExpired: (message: string) => void = (message) => console.debug(message);
 
   static get instance(): ApiClient {
     ApiClient._client ??= new ApiClient();
@@ -191,7 +190,7 @@ export class ApiClient {
       if (response.status !== 200 && response.status !== 201) return false;
       return storeTokens(await readJson(response));
     } catch (error) {
-      console.debug('Token refresh:', failureText(error));
+      logger.debug('Token refresh:', failureText(error));
       return false;
     }
   }
@@ -307,9 +306,9 @@ export class ApiClient {
     try {
       await AppStorage.logout();
     } catch (error) {
-      console.debug('Sign-out:', error);
+      logger.debug('Sign-out:', error);
     }
-    ApiClient.onSessionExpired('Session expired');
+    appServices().onSessionExpired('Session expired');
   }
 }
 

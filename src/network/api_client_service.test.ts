@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { provideAppServices } from '../app_services';
 import { AppConfig } from '../global/app_config';
 import { AppStorage } from '../global/app_storage';
 import { RemoteConfigService } from '../firebase/remote_config_service';
-import { installPlatform } from '../platform/platform';
 import { WebRemoteConfig } from '../platform/remote_config/web';
 import { AppRepository } from '../repository/app_repository';
 import { openStorage } from '../../test/support/storage';
@@ -27,7 +27,7 @@ describe('the client against the local service', () => {
   beforeEach(async () => {
     const session = await service.devSession();
     const fakes = await openStorage({ halvorn: { login: true, token: session.tokens.accessToken, refresh_token: session.tokens.refreshToken, user_id: session.userId } });
-    installPlatform({ ...fakes, remoteConfig: new WebRemoteConfig(service.origin) });
+    provideAppServices({ platform: { ...fakes, remoteConfig: new WebRemoteConfig(service.origin) } });
     AppConfig.appId = AppConfig.userApiKey = AppConfig.chatApiKey = AppConfig.subscriptionApiKey = '';
     remoteConfig = new RemoteConfigService();
     await remoteConfig.init();
@@ -47,7 +47,7 @@ describe('the client against the local service', () => {
     await expect(client.accessToken()).resolves.toBe(true);
     expect(AppStorage.getRefreshToken).not.toBe(usedRefreshToken);
     const expired: string[] = [];
-    ApiClient.onSessionExpired = (message) => expired.push(message);
+    provideAppServices({ onSessionExpired: (message) => expired.push(message) });
     AppStorage.setRefreshToken(usedRefreshToken);
     await expect(client.accessToken()).resolves.toBe(false);
     expect(expired).toEqual(['Session expired']);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppStorage } from '../global/app_storage';
-import { ApiClient, unableToProcess } from './api_client';
+import { unableToProcess } from './api_client';
 import { Gate, RecordingSink, clientAgainst, type ClientUnderTest } from '../../test/support/api_client';
 import type { RecordedRequest, TestReply } from '../../test/support/http_test_server.mjs';
 
@@ -15,7 +15,6 @@ async function start(handler: (request: RecordedRequest) => TestReply | Promise<
 afterEach(async () => {
   await current?.server.close();
   current = undefined;
-  ApiClient.onSessionExpired = (message) => console.debug(message);
 });
 
 /** Writes each chunk only after the client has handed the previous one on, so each arrives alone. */

@@ -1,8 +1,8 @@
+import { appServices } from '../app_services';
 import { navigation } from '../navigation/navigation';
 import { AppUtil } from '../global/app_util';
 import { primaryColor } from '../themes/colors';
 import { DialogueType } from './dialogue_type';
-import { messageViews } from './message_views';
 import { snackBars } from './snack_bar';
 
 export { DialogueType } from './dialogue_type';
@@ -34,7 +34,7 @@ export class ErrorHandle {
   static halvornDialogue(message: string, onOkay: () => void, title: string, { dialogueType = DialogueType.warning }: { dialogueType?: DialogueType } = {}): void {
     const route = navigation.open(
       () =>
-        messageViews().informationDialog({
+        appServices().messageViews.informationDialog({
           title,
           message,
           dialogueType,
@@ -55,7 +55,7 @@ export class ErrorHandle {
   ): void {
     const route = navigation.open(
       () =>
-        messageViews().confirmationDialog({
+        appServices().messageViews.confirmationDialog({
           title,
           message,
           dialogueType,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideAppServices } from '../app_services';
 import { navigation } from '../navigation/navigation';
 import { Loader, loaderAutoHideMs } from './loader';
-import { installMessageViews } from './message_views';
 import { clearNavigation } from '../../test/support/navigation';
 
 const page = () => 'page';
@@ -9,7 +9,7 @@ const page = () => 'page';
 describe('Loader', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    installMessageViews({ informationDialog: () => 'info', confirmationDialog: () => 'confirm', progressOverlay: () => 'overlay' });
+    provideAppServices({ messageViews: { informationDialog: () => 'info', confirmationDialog: () => 'confirm', progressOverlay: () => 'overlay' } });
     clearNavigation();
     void navigation.push(page);
   });

@@ -1,6 +1,6 @@
+import { appServices } from '../app_services';
 import { navigation } from '../navigation/navigation';
 import type { Route } from '../navigation/route';
-import { messageViews } from './message_views';
 
 export const loaderAutoHideMs = 20_000;
 
@@ -18,7 +18,7 @@ export class Loader {
 
   static show(): void {
     if (Loader.route) return;
-    const route = navigation.open(() => messageViews().progressOverlay(), { kind: 'dialog', dismissible: false, label: 'Loading' });
+    const route = navigation.open(() => appServices().messageViews.progressOverlay(), { kind: 'dialog', dismissible: false, label: 'Loading' });
     Loader.route = route;
     Loader.autoHide = setTimeout(() => Loader.close(route), loaderAutoHideMs);
     // Whoever removes the overlay (a sign-out replacing the stack, say) ends the showing state with it.

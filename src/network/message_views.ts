@@ -22,22 +22,11 @@ export interface ConfirmationDialogView {
 }
 
 /**
- * How the messages look. The widgets supply the views at start-up, so the message operations can be
+ * How the messages look. The widgets provide the views at start-up, so the message operations can be
  * called from any layer without importing a component.
  */
 export interface MessageViews {
   readonly informationDialog: (view: InformationDialogView) => ReactNode;
   readonly confirmationDialog: (view: ConfirmationDialogView) => ReactNode;
   readonly progressOverlay: () => ReactNode;
-}
-
-let views: MessageViews | undefined;
-
-export function installMessageViews(installed: MessageViews): void {
-  views = installed;
-}
-
-export function messageViews(): MessageViews {
-  if (!views) throw new Error('A message is shown before start-up installed its views');
-  return views;
 }

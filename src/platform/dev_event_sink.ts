@@ -1,3 +1,5 @@
+import { logger } from '../utils/logger';
+
 export interface DevEvent {
   readonly kind: 'analytics' | 'attribution' | 'user_property';
   readonly name: string;
@@ -22,7 +24,7 @@ export class DevEventSink {
         body: JSON.stringify(event),
       });
     } catch (error) {
-      console.debug('Dev event sink:', error);
+      logger.debug('Dev event sink:', error);
     }
   }
 }

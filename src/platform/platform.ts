@@ -121,15 +121,3 @@ function webPlatform(): Platform {
 export function createPlatform(): Platform {
   return Capacitor.isNativePlatform() ? nativePlatform() : webPlatform();
 }
-
-let installed: Platform | undefined;
-
-/** Start-up installs the platform once; tests install fakes. */
-export function installPlatform(platform: Platform): void {
-  installed = platform;
-}
-
-export function platform(): Platform {
-  if (!installed) throw new Error('The platform is used before start-up installed it');
-  return installed;
-}

@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { Disposer } from './disposer';
+import { logger } from '../utils/logger';
 
 /** Turns a plugin's asynchronous listener registration into a disposer that works at once. */
 export function pluginListener(registration: Promise<PluginListenerHandle>): Disposer {
@@ -10,7 +11,7 @@ export function pluginListener(registration: Promise<PluginListenerHandle>): Dis
       handle = registered;
       if (disposed) void registered.remove();
     },
-    (error: unknown) => console.debug('Listener registration failed:', error),
+    (error: unknown) => logger.debug('Listener registration failed:', error),
   );
   return () => {
     disposed = true;

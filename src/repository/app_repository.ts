@@ -1,6 +1,7 @@
+import { appServices } from '../app_services';
 import { AppStorage } from '../global/app_storage';
 import { ApiClient, failureText } from '../network/api_client';
-import { platform } from '../platform/platform';
+import { logger } from '../utils/logger';
 
 function appKeyOf(reply: unknown): string | undefined {
   if (typeof reply !== 'object' || reply === null) return undefined;
@@ -22,7 +23,7 @@ export class AppRepository {
       AppStorage.setAppKey(appKey);
       return reply;
     } catch (error) {
-      console.debug('App key:', failureText(error));
+      logger.debug('App key:', failureText(error));
       return undefined;
     }
   }
@@ -30,7 +31,7 @@ export class AppRepository {
   /** True only for Wi-Fi and mobile data. */
   async isNetworkAvailable(): Promise<boolean> {
     try {
-      const kind = await platform().connectivity.current();
+      const kind = await appServices().platform.connectivity.current();
       return kind === 'wifi' || kind === 'mobile';
     } catch {
       return false;

@@ -1,11 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideAppServices } from '../app_services';
 import { act, render, screen } from '@testing-library/react';
 import { AppStorage } from '../global/app_storage';
-import { installSignOutSteps } from '../global/sign_out_steps';
 import { firstScreen } from '../global/first_screen';
 import { navigation } from '../navigation/navigation';
 import { NavigationView } from '../navigation/navigation_view';
-import { installServiceHooks } from '../service_hooks';
 import type { StoredBoxes } from '../../test/support/storage';
 import { openStorage } from '../../test/support/storage';
 import { clearNavigation } from '../../test/support/navigation';
@@ -23,8 +22,7 @@ describe('the screen after sign-out', () => {
     ['delete', 'SIGN UP', ''],
   ])('sign-out with "%s" replaces the stack with the %s screen', async (reason, heading, switchAction) => {
     await openStorage({ halvorn: { login: true } });
-    installSignOutSteps({ showSignedOutScreen });
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    provideAppServices({ signOutSteps: { showSignedOutScreen } });
     void navigation.push(() => <p>Chat</p>);
     void navigation.push(() => <p>Settings</p>);
     render(<NavigationView />);
@@ -58,7 +56,7 @@ describe('the first screen after the splash', () => {
     it('waits three seconds, asks for push permission, then replaces itself with the first screen and its binding', async () => {
       await openStorage({ halvorn_onboarding: { is_new: false } });
       const requestPushPermission = vi.fn();
-      installServiceHooks({ requestPushPermission });
+      provideAppServices({ hooks: { requestPushPermission } });
       void navigation.push(() => <SplashScreen />);
       render(<NavigationView />);
       expect(screen.getByRole('img', { name: 'Zorvi logo' })).toBeInTheDocument();
@@ -77,7 +75,7 @@ describe('the first screen after the splash', () => {
 
     it('chooses from the flags as they are when the wait ends', async () => {
       await openStorage({ halvorn_onboarding: { is_new: false } });
-      installServiceHooks({ requestPushPermission: vi.fn() });
+      provideAppServices({ hooks: { requestPushPermission: vi.fn() } });
       void navigation.push(() => <SplashScreen />);
       render(<NavigationView />);
       await act(() => vi.advanceTimersByTimeAsync(splashDurationMs - 1));

@@ -6,6 +6,7 @@ import type { FirstScreen } from '../global/first_screen';
 import { AuthBinding } from '../binding/auth_binding';
 import { ChatBinding } from '../binding/chat_binding';
 import { OnboardingBinding } from '../binding/onboarding_binding';
+import { logger } from '../utils/logger';
 
 // Each screen is its own chunk, so start-up loads only the splash and the screen that follows it.
 const modules = {
@@ -22,7 +23,7 @@ const LoginScreen = lazy(() => modules.login().then((module) => ({ default: modu
 
 /** Starts loading a screen's code before it is shown. */
 export function preloadScreen(screen: FirstScreen): void {
-  modules[screen]().catch((error: unknown) => console.debug('Screen preload:', error));
+  modules[screen]().catch((error: unknown) => logger.debug('Screen preload:', error));
 }
 
 export function openChatAiScreen(transition?: Transition): void {

@@ -1,8 +1,8 @@
-import { platform } from '../platform/platform';
+import { appServices } from '../app_services';
 
 /** Closes the app, as the exit snack bar's action does. */
 export class AppExitService {
   static exit(): void {
-    platform().lifecycle.exit();
+    appServices().platform.lifecycle.exit();
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClipboard } from '../../test/fakes/clipboard';
 import { ClipboardService } from './clipboard_service';
+import { logged } from '../../test/support/log';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -13,9 +14,8 @@ describe('ClipboardService', () => {
   });
 
   it('writes a refused copy to the debug log only', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     ClipboardService.install({ writeText: () => Promise.reject(new Error('denied')) });
     ClipboardService.instance.copy('text');
-    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('Copy:', expect.any(Error)));
+    await vi.waitFor(() => expect(logged()).toContainEqual(expect.objectContaining({ level: 'debug', message: 'Copy:' })));
   });
 });

@@ -1,5 +1,6 @@
 import { createClipboard } from '../platform/clipboard/create_clipboard';
 import type { Clipboard } from '../platform/clipboard/port';
+import { logger } from '../utils/logger';
 
 /** Copies texts for the copy buttons; a refused copy is only written to the debug log. */
 export class ClipboardService {
@@ -18,6 +19,6 @@ export class ClipboardService {
   }
 
   copy(text: string): void {
-    this.clipboard.writeText(text).catch((error: unknown) => console.debug('Copy:', error));
+    this.clipboard.writeText(text).catch((error: unknown) => logger.debug('Copy:', error));
   }
 }

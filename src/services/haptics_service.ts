@@ -1,16 +1,17 @@
-import { platform } from '../platform/platform';
+import { appServices } from '../app_services';
+import { logger } from '../utils/logger';
 
-const reportFailure = (error: unknown) => console.debug('Haptics:', error);
+const reportFailure = (error: unknown) => logger.debug('Haptics:', error);
 
 /** Feedback by touch; a device without it stays silent. */
 export class HapticsService {
   /** Presses of the main buttons. */
   static lightImpact(): void {
-    platform().haptics.lightImpact().catch(reportFailure);
+    appServices().platform.haptics.lightImpact().catch(reportFailure);
   }
 
   /** Each character entered into the code boxes. */
   static mediumImpact(): void {
-    platform().haptics.mediumImpact().catch(reportFailure);
+    appServices().platform.haptics.mediumImpact().catch(reportFailure);
   }
 }

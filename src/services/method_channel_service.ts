@@ -1,4 +1,5 @@
-import { platform } from '../platform/platform';
+import { appServices } from '../app_services';
+import { logger } from '../utils/logger';
 
 /** The native host's channel "com.halvorn". A missing or failing host never stops the app. */
 export class MethodChannelService {
@@ -12,9 +13,9 @@ export class MethodChannelService {
   /** "dev" means the development build; any other text means production. */
   async buildFlavor(): Promise<string> {
     try {
-      return String(await platform().channel.invoke('build_flavour'));
+      return String(await appServices().platform.channel.invoke('build_flavour'));
     } catch (error) {
-      console.debug('build_flavour:', error);
+      logger.debug('build_flavour:', error);
       return 'dev';
     }
   }
@@ -22,27 +23,27 @@ export class MethodChannelService {
   /** The installed version, e.g. "1.0.0+1". */
   async version(): Promise<string> {
     try {
-      const version = await platform().channel.invoke('version');
+      const version = await appServices().platform.channel.invoke('version');
       return typeof version === 'string' ? version : '1.0.0+1';
     } catch (error) {
-      console.debug('version:', error);
+      logger.debug('version:', error);
       return '1.0.0+1';
     }
   }
 
   async openUrl(url: string): Promise<void> {
     try {
-      await platform().channel.invoke('launch_url', url);
+      await appServices().platform.channel.invoke('launch_url', url);
     } catch (error) {
-      console.debug('launch_url:', error);
+      logger.debug('launch_url:', error);
     }
   }
 
   async openSetting(): Promise<void> {
     try {
-      await platform().channel.invoke('open_setting');
+      await appServices().platform.channel.invoke('open_setting');
     } catch (error) {
-      console.debug('open_setting:', error);
+      logger.debug('open_setting:', error);
     }
   }
 }

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { snackBars } from '../network/snack_bar';
 import { openStorage } from '../../test/support/storage';
 import type { FakePlatform } from '../../test/fakes/platform';
 import { SpeechToTextService, speechPermissionMessage, speechUnavailableError } from './speech_to_text_service';
+import { logged } from '../../test/support/log';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -67,13 +68,11 @@ describe('SpeechToTextService', () => {
   });
 
   it('a recogniser that refuses to stop leaves the session running and only reaches the debug log', async () => {
-    const debugLog = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await start();
     device.speech.stop = () => Promise.reject(new Error('Recognizer busy'));
     await expect(service.stop()).resolves.toBeUndefined();
-    expect(debugLog).toHaveBeenCalledWith('Speech stop:', expect.any(Error));
+    expect(logged()).toContainEqual(expect.objectContaining({ level: 'debug', message: 'Speech stop:' }));
     expect(device.speech.isListening).toBe(true);
-    debugLog.mockRestore();
   });
 
   it('a session that cannot start reports its error', async () => {

@@ -1,8 +1,9 @@
+import { appServices } from '../app_services';
 import { FirebaseAnalyticService } from '../firebase/firebase_analytic_service';
 import { ErrorHandle } from '../network/error_handler';
-import { platform } from '../platform/platform';
 import type { SpeechRecognizer } from '../platform/speech/port';
 import { MethodChannelService } from './method_channel_service';
+import { logger } from '../utils/logger';
 
 export const speechPermissionMessage =
   "Sorry, DerEraze Lab cannot access your device's audio capabilities at this time. Please ensure that the app has permission to use the microphone and audio settings in your device's settings";
@@ -10,7 +11,7 @@ export const speechPermissionMessage =
 export const speechUnavailableError = 'Speech to text is not available';
 
 function logEvent(name: string): void {
-  FirebaseAnalyticService.instance.logEvent(name).catch((error: unknown) => console.debug(`${name}:`, error));
+  FirebaseAnalyticService.instance.logEvent(name).catch((error: unknown) => logger.debug(`${name}:`, error));
 }
 
 function errorText(error: unknown): string {
@@ -26,7 +27,7 @@ export class SpeechToTextService {
     return SpeechToTextService._service;
   }
 
-  constructor(private readonly recognizer: () => SpeechRecognizer = () => platform().speech) {}
+  constructor(private readonly recognizer: () => SpeechRecognizer = () => appServices().platform.speech) {}
 
   /** Starts listening when the recogniser can run; otherwise says how to allow the microphone. */
   async initializeAndStart(onResult: (words: string) => void, onStatus: (status: string) => void, onError: (error: string) => void): Promise<void> {
@@ -58,7 +59,7 @@ export class SpeechToTextService {
       await recognizer.stop();
     } catch (error) {
       // The session goes on and the stop button stays, so the user can try again.
-      console.debug('Speech stop:', error);
+      logger.debug('Speech stop:', error);
     }
   }
 }

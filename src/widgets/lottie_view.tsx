@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { assetUrl } from '../utils/assets';
+import { logger } from '../utils/logger';
 
 export interface LottieViewProps {
   readonly path: string;
@@ -19,7 +20,7 @@ export function LottieView({ path, loop, size }: LottieViewProps) {
         const animation = lottie.loadAnimation({ container: container.current, renderer: 'svg', loop, autoplay: true, path: assetUrl(path) });
         destroy = () => animation.destroy();
       })
-      .catch((error: unknown) => console.debug('Animation player:', error));
+      .catch((error: unknown) => logger.debug('Animation player:', error));
     return () => {
       disposed = true;
       destroy?.();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideAppServices } from '../app_services';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ErrorHandle, DialogueType } from '../network/error_handler';
-import { installMessageViews } from '../network/message_views';
 import { navigation } from '../navigation/navigation';
 import { NavigationView } from '../navigation/navigation_view';
 import { widgetMessageViews } from './message_views';
@@ -15,7 +15,7 @@ vi.mock('./lottie_view', () => ({
 describe('message dialogs', () => {
   beforeEach(async () => {
     await openStorage();
-    installMessageViews(widgetMessageViews);
+    provideAppServices({ messageViews: widgetMessageViews });
     clearNavigation();
     void navigation.push(() => <button type="button">Open</button>);
   });

@@ -1,5 +1,5 @@
 import { AppStorage } from '../../src/global/app_storage';
-import { installPlatform } from '../../src/platform/platform';
+import { provideAppServices } from '../../src/app_services';
 import type { StoredValue } from '../../src/platform/key_value_store/port';
 import { fakePlatform, type FakePlatform } from '../fakes/platform';
 
@@ -15,7 +15,7 @@ export async function openStorage(stored: StoredBoxes = {}, overrides: Partial<F
     const box = platform.store.box(name);
     for (const [key, value] of Object.entries(values)) box.set(key, value);
   }
-  installPlatform(platform);
+  provideAppServices({ platform });
   await AppStorage.open(platform.store);
   return platform;
 }

@@ -1,3 +1,5 @@
 import type { RegisterRoutes } from '../routes';
+import { registerLinkedInCodeRelay } from './linkedin_code_relay';
+import { registerSitePages } from './site_routes';
 
-export const webRoutes: readonly RegisterRoutes[] = [];
+export const webRoutes: readonly RegisterRoutes[] = [registerSitePages, registerLinkedInCodeRelay];

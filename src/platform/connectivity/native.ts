@@ -2,6 +2,7 @@ import { Network, type ConnectionStatus } from '@capacitor/network';
 import type { Disposer } from '../disposer';
 import { pluginListener } from '../plugin_listener';
 import type { ConnectionKind, Connectivity } from './port';
+import { logger } from '../../utils/logger';
 
 function kindOf(status: ConnectionStatus): ConnectionKind {
   if (!status.connected) return 'none';
@@ -27,7 +28,7 @@ export class NativeConnectivity implements Connectivity {
     const stop = pluginListener(Network.addListener('networkStatusChange', (status) => listener(kindOf(status))));
     Network.getStatus().then(
       (status) => listening && listener(kindOf(status)),
-      (error: unknown) => console.debug('Connectivity:', error),
+      (error: unknown) => logger.debug('Connectivity:', error),
     );
     return () => {
       listening = false;

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeCrashReporter } from '../../../test/fakes/crash_reporter';
 import type { Disposer } from '../disposer';
 import { recordFatalErrors } from './fatal_errors';
+import { logged } from '../../../test/support/log';
 
 function rejection(reason: unknown): Event {
   return Object.assign(new Event('unhandledrejection'), { reason });
@@ -28,11 +29,10 @@ describe('recordFatalErrors', () => {
   });
 
   it('a failing report goes to the debug log, not back to the window', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const reporter = new FakeCrashReporter();
     vi.spyOn(reporter, 'recordFatal').mockRejectedValue(new Error('offline'));
     dispose = recordFatalErrors(reporter, window);
     window.dispatchEvent(rejection('refused'));
-    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('Crash report:', expect.any(Error)));
+    await vi.waitFor(() => expect(logged()).toContainEqual(expect.objectContaining({ level: 'debug', message: 'Crash report:' })));
   });
 });

@@ -1,9 +1,10 @@
 import type { CrashReporter } from './port';
+import { logger } from '../../utils/logger';
 
 /** The browser has no crash service; the error goes to the console. */
 export class WebCrashReporter implements CrashReporter {
   recordFatal(error: unknown): Promise<void> {
-    console.error('Fatal:', error);
+    logger.error('Fatal:', error);
     return Promise.resolve();
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { logged } from '../../../test/support/log';
 
 const preferences = new Map<string, string>();
 const secrets = new Map<string, string>();
@@ -28,7 +29,6 @@ describe('NativeKeyValueStore', () => {
   });
 
   it('reads plain values and secrets of its own box; an unreadable secret or value reads as absent', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     preferences.set('halvorn:login', 'true');
     preferences.set('halvorn:isThemeMode', 'not json');
     preferences.set('halvorn_onboarding:is_new', 'false');
@@ -38,6 +38,6 @@ describe('NativeKeyValueStore', () => {
     const box = await new NativeKeyValueStore().open('halvorn', ['token', 'refresh_token', 'user_id']);
 
     await expect(box.readAll()).resolves.toEqual({ login: true, refresh_token: 'r-1' });
-    expect(debug).toHaveBeenCalledWith('Unreadable stored secret halvorn:token:', expect.any(Error));
+    expect(logged()).toContainEqual(expect.objectContaining({ level: 'debug', message: 'Unreadable stored secret halvorn:token:' }));
   });
 });

@@ -1,6 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { KeyValueBox, KeyValueStore, StoredValue } from './port';
+import { logger } from '../../utils/logger';
 
 /**
  * Android: plain values in the app's preferences, the named secrets in the Keystore-backed secure
@@ -57,7 +58,7 @@ async function readSecret(key: string): Promise<string | null> {
   try {
     return await SecureStorage.getItem(key);
   } catch (error) {
-    console.debug(`Unreadable stored secret ${key}:`, error);
+    logger.debug(`Unreadable stored secret ${key}:`, error);
     return null;
   }
 }
@@ -67,7 +68,7 @@ function parse(text: string | null): StoredValue | undefined {
   try {
     return JSON.parse(text) as StoredValue;
   } catch (error) {
-    console.debug('Unreadable stored value:', error);
+    logger.debug('Unreadable stored value:', error);
     return undefined;
   }
 }

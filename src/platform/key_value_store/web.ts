@@ -1,4 +1,5 @@
 import type { KeyValueBox, KeyValueStore, StoredValue } from './port';
+import { logger } from '../../utils/logger';
 
 /** The origin's local storage, one key prefix per box. */
 class WebBox implements KeyValueBox {
@@ -15,7 +16,7 @@ class WebBox implements KeyValueBox {
       try {
         values[key.slice(this.prefix.length)] = JSON.parse(raw) as StoredValue;
       } catch (error) {
-        console.debug(`Unreadable stored value ${key}:`, error);
+        logger.debug(`Unreadable stored value ${key}:`, error);
       }
     }
     return Promise.resolve(values);

@@ -1,5 +1,6 @@
 import type { Disposer } from '../disposer';
 import type { PushMessage, PushMessaging } from './port';
+import { logger } from '../../utils/logger';
 
 const TOKEN_KEY = 'dev_push_token';
 const pollMs = 1000;
@@ -70,7 +71,7 @@ export class DevFeedPushMessaging implements PushMessaging {
       const { messages = [] } = (await response.json()) as FeedAnswer;
       for (const message of messages) for (const listener of [...this.foreground]) listener({ notification: message.notification, data: message.data ?? {} });
     } catch (error) {
-      console.debug('Push feed:', error);
+      logger.debug('Push feed:', error);
     }
   }
 }

@@ -2,6 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import type { FirebaseRemoteConfigPlugin } from '@capacitor-firebase/remote-config';
 import type { Disposer } from '../disposer';
 import type { RemoteConfig, RemoteConfigSettings } from './port';
+import { logger } from '../../utils/logger';
 
 // Registered by name so that only the native plugin is used: the package's own web version needs the Firebase JS SDK, which the browser build replaces with its own adapter.
 const FirebaseRemoteConfig = registerPlugin<FirebaseRemoteConfigPlugin>('FirebaseRemoteConfig');
@@ -28,16 +29,16 @@ export class NativeRemoteConfig implements RemoteConfig {
     FirebaseRemoteConfig.addConfigUpdateListener((event, error: unknown) => {
       if (disposed) return;
       if (!event) {
-        console.debug('Remote config update:', error);
+        logger.debug('Remote config update:', error);
         return;
       }
-      FirebaseRemoteConfig.activate().then(listener, (activationError: unknown) => console.debug('Remote config activation:', activationError));
+      FirebaseRemoteConfig.activate().then(listener, (activationError: unknown) => logger.debug('Remote config activation:', activationError));
     }).then(
       (callbackId) => {
         id = callbackId;
         if (disposed) void FirebaseRemoteConfig.removeConfigUpdateListener({ id: callbackId });
       },
-      (registrationError: unknown) => console.debug('Remote config listener:', registrationError),
+      (registrationError: unknown) => logger.debug('Remote config listener:', registrationError),
     );
     return () => {
       disposed = true;

@@ -7,6 +7,7 @@ import {
   type SpeechRecognitionPlugin,
 } from '@capgo/capacitor-speech-recognition';
 import { speechStatus, type SpeechHandlers, type SpeechRecognizer } from './port';
+import { logger } from '../../utils/logger';
 
 /** The calls of the speech plugin that dictation makes. */
 export interface SpeechPlugin {
@@ -49,7 +50,7 @@ export class NativeSpeechRecognizer implements SpeechRecognizer {
       if (!(await this.plugin.available()).available) return false;
       if (!(await this.microphoneGranted())) return false;
     } catch (error) {
-      console.debug('Speech recogniser:', error);
+      logger.debug('Speech recogniser:', error);
       return false;
     }
     this.handlers = handlers;

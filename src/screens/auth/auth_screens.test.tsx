@@ -131,7 +131,7 @@ describe('sign-in screen', () => {
     expect(ports.socialSignIn.googleOpen).toBe(true);
     expect(screen.getByRole('button', { name: 'Google' })).toHaveAttribute('aria-busy', 'true');
     expect(screen.getByRole('button', { name: 'LinkedIn' })).toBeDisabled();
-    await act(async () => ports.socialSignIn.answerGoogle({ idToken: 'id-1' }));
+    act(() => ports.socialSignIn.answerGoogle({ idToken: 'id-1' }));
     await waitFor(() => expect(service.requests.map((request) => request.path)).toEqual(['user/social']));
     expect(ports.events.logged).toContain(event);
   });

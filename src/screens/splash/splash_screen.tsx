@@ -1,7 +1,7 @@
+import { appServices } from '../../app_services';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { firstScreen } from '../../global/first_screen';
-import { serviceHooks } from '../../service_hooks';
 import { getTextColor } from '../../themes/colors';
 import { assetUrl } from '../../utils/assets';
 import { ZorviBrandingWidget } from '../../widgets/zorvi_branding_widget';
@@ -15,7 +15,7 @@ export const SplashScreen = observer(function SplashScreen() {
     // The likely screen's code loads during the wait; the choice itself follows the flags as they are when it ends.
     preloadScreen(firstScreen());
     const timer = setTimeout(() => {
-      serviceHooks().requestPushPermission();
+      appServices().hooks.requestPushPermission();
       openFirstScreen(firstScreen());
     }, splashDurationMs);
     return () => clearTimeout(timer);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Answer, Chat } from '../../model/chat';
 import { navigation } from '../../navigation/navigation';
 import { NavigationView } from '../../navigation/navigation_view';
@@ -11,6 +11,7 @@ import { openStorage } from '../../../test/support/storage';
 import type { FakePlatform } from '../../../test/fakes/platform';
 import { ChatFeedbackBottomSheet } from './chat_feedback_bottom_sheet';
 import { showChatFeedbackBottomSheet, showFeedbackBottomSheet, thanksForFeedback, type FeedbackBody, type FeedbackContext } from './answer_feedback';
+import { logged } from '../../../test/support/log';
 
 class FakeRequests {
   readonly sent: { call: string; body: FeedbackBody; conversationId: string }[] = [];
@@ -50,10 +51,7 @@ function start(run: () => Promise<void>) {
 describe('answer feedback', () => {
   let device: FakePlatform;
 
-  let debugLog: MockInstance<typeof console.debug>;
-
   beforeEach(async () => {
-    debugLog = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     device = await openStorage();
     act(() => snackBars.show('error', 'earlier message'));
   });
@@ -61,7 +59,6 @@ describe('answer feedback', () => {
   afterEach(() => {
     clearNavigation();
     vi.useRealTimers();
-    debugLog.mockRestore();
   });
 
   it('liking with the chip "Awesome" sends isLiked true with that message and records the like', async () => {
@@ -79,7 +76,7 @@ describe('answer feedback', () => {
     expect(snackBars.current).toMatchObject({ kind: 'success', message: thanksForFeedback });
     // The refused request shows nothing: it only reaches the debug log.
     await act(() => Promise.resolve());
-    expect(debugLog).toHaveBeenCalledWith('Reaction:', expect.any(Error));
+    expect(logged()).toContainEqual(expect.objectContaining({ level: 'debug', message: 'Reaction:' }));
   });
 
   it('disliking with a typed reason sends that text', async () => {

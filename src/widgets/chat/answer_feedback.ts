@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { AppDataProvider } from '../../global/app_data_provider';
 import { ErrorHandle } from '../../network/error_handler';
 import { closedFeedback, openChatFeedbackBottomSheet } from './chat_feedback_bottom_sheet';
+import { logger } from '../../utils/logger';
 
 /** The parts of an answer record that feedback changes. */
 export interface FeedbackAnswer {
@@ -39,7 +40,7 @@ export const thanksForFeedback = 'Thanks for feedback!';
 
 /** Sent without waiting: the verdict shows and the thanks appear whatever the service answers. */
 function sendUnawaited(name: string, request: Promise<unknown>): void {
-  request.catch((error: unknown) => console.debug(`${name}:`, error));
+  request.catch((error: unknown) => logger.debug(`${name}:`, error));
 }
 
 function given(result: string | undefined): result is string {

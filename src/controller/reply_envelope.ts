@@ -34,6 +34,12 @@ export class ReplyEnvelope {
     return this.at(path) === true;
   }
 
+  /** The list at the path; anything else reads as an empty list. */
+  array(...path: string[]): unknown[] {
+    const value = this.at(path);
+    return Array.isArray(value) ? value : [];
+  }
+
   object(...path: string[]): Json {
     const value = this.at(path);
     return isObject(value) ? value : {};

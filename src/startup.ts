@@ -3,6 +3,7 @@ import { AppStorage } from './global/app_storage';
 import { MethodChannelService } from './services/method_channel_service';
 import { ErrorHandle } from './network/error_handler';
 import { ThemeService } from './services/theme';
+import { FirebaseMessageService } from './firebase/firebase_messaging_service';
 import { logger } from './utils/logger';
 
 /** Brings up the Firebase-based services, in this order. */
@@ -38,6 +39,7 @@ export async function main(views: StartupViews): Promise<void> {
       toDarkTheme: () => ThemeService.instance.toDarkTheme(),
       signOutGoogle: () => appServices().platform.socialSignIn.signOut('google'),
       signOutLinkedIn: () => appServices().platform.socialSignIn.signOut('linkedin'),
+      renewPushToken: () => FirebaseMessageService.instance.tokenRefresh(),
     },
     onSessionExpired: (message) => ErrorHandle.error(message),
   });

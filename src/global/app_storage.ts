@@ -184,8 +184,9 @@ export class AppStorage {
     return readBoolean(AppStorage.session, 'fcm_token_sync', false);
   }
 
-  static setFcmTokenSync(): void {
-    AppStorage.session.put('fcm_token_sync', true);
+  /** A renewed token is not synchronised yet, whatever the one before it was. */
+  static setFcmTokenSync(synced = true): void {
+    AppStorage.session.put('fcm_token_sync', synced);
   }
 
   static get isAccountDeleted(): boolean {

@@ -1,5 +1,4 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'com.halvorn.dereraze',
@@ -12,13 +11,16 @@ const config: CapacitorConfig = {
   },
   android: {
     allowMixedContent: false,
+    // The launch screen's colour, so that no white web view shows between it and the page's own splash.
+    backgroundColor: '#1B1B1F',
   },
   plugins: {
     // The patched fetch buffers whole responses, which would hold back a streamed answer until it ends.
     CapacitorHttp: { enabled: false },
-    // The page asks for `interactive-widget=resizes-content`: the layout viewport itself must shrink
-    // with the keyboard, which only resizing the whole web view gives ("body" leaves the viewport as it is).
-    Keyboard: { resize: KeyboardResize.Native },
+    LocalNotifications: { smallIcon: 'ic_notification', iconColor: '#37329A' },
+    // Only Google and LinkedIn (the plugin's OAuth 2.0 flow, which needs no SDK) are used: the other
+    // providers' SDKs stay out of the build.
+    SocialLogin: { providers: { google: true, facebook: false, apple: false, twitter: false } },
   },
 };
 

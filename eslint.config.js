@@ -2,15 +2,31 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 // Layers may only import downwards: screens and widgets render controller state, controllers call
 // repositories and services, and only src/platform reaches plugins and browser interfaces.
+// A type import brings no code and no coupling at run time, so records' and ports' types may cross.
 const restrict = (message, ...groups) => ({
-  'no-restricted-imports': ['error', { patterns: groups.map((group) => ({ group, message })) }],
+  'no-restricted-imports': ['error', { patterns: groups.map((group) => ({ group, message, allowTypeImports: true })) }],
 });
 
-const uiMayNot = ['**/platform/**', '**/network/api_client*', '**/repository/**', '@capacitor/*', '@capacitor-firebase/*', '@capgo/*', '@aparajita/*', 'com.adjust.sdk', 'ky'];
-const logicMayNot = ['**/screens/**', '**/widgets/**', '@capacitor/*', '@capacitor-firebase/*', '@capgo/*', '@aparajita/*', 'com.adjust.sdk'];
+const plugins = ['@capacitor/*', '@capacitor-firebase/*', '@capgo/*', '@aparajita/*', 'com.adjust.sdk'];
+const wiring = ['**/app_services', '**/service_hooks', '**/startup', '**/main'];
+const views = ['**/screens/**', '**/widgets/**', '**/animation/**'];
+const viewsMayNot = ['**/global/**', '**/services/**', '**/adjust/**', '**/firebase/**', '**/repository/**', '**/network/**', '**/platform/**', ...wiring, ...plugins, 'ky'];
+const flowsStillInViews = [
+  'src/screens/chat/chat_screen_effects.ts',
+  'src/screens/splash/splash_screen.tsx',
+  'src/widgets/chat/answer_feedback.ts',
+  'src/widgets/chat/chat_events.ts',
+  'src/widgets/chat/input_widget.tsx',
+  'src/widgets/chat/use_dictation.ts',
+];
+const recordsStillReadingTheStore = ['src/model/chat.ts', 'src/model/subscription_model.ts'];
+const logicMayNot = [...views, ...plugins];
+const aboveModel = ['**/controller/**', '**/binding/**', '**/navigation/**', '**/repository/**', '**/network/**', '**/global/**', '**/services/**', '**/firebase/**', '**/adjust/**', '**/platform/**', '**/messages/**', ...wiring];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-production', 'android', 'node_modules', 'coverage', 'test-results', 'playwright-report', 'public'] },
@@ -37,9 +53,31 @@ export default tseslint.config(
     // The app writes through its logger (src/utils/logger.ts), which keeps production builds quiet.
     rules: { ...reactHooks.configs.recommended.rules, 'no-console': 'error' },
   },
-  { files: ['src/screens/**', 'src/widgets/**', 'src/animation/**'], rules: restrict('Screens and widgets read controller state; they never reach the network, storage or the platform.', uiMayNot) },
-  { files: ['src/controller/**', 'src/repository/**', 'src/model/**', 'src/network/**', 'src/global/**', 'src/services/**', 'src/firebase/**', 'src/adjust/**'], rules: restrict('Logic layers never import screens or plugins; plugins sit behind the ports of src/platform.', logicMayNot) },
-  { files: ['src/model/**', 'src/repository/**'], rules: restrict('Records and repositories hold no UI and no platform.', [...logicMayNot, '**/controller/**']) },
+  {
+    // An import cycle makes the start-up order depend on which module is loaded first.
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver': undefined,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.app.json' })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/screens/**', 'src/widgets/**', 'src/animation/**'],
+    // Tests wire a view to its fakes, so they may reach below it. The flows still held by views are
+    // listed until they have moved into their controllers or view models.
+    ignores: ['**/*.test.{ts,tsx}', ...flowsStillInViews],
+    rules: restrict('Views render controller and view-model state and call their actions; storage, services, the network and the platform stay behind the controllers.', viewsMayNot),
+  },
+  {
+    files: ['src/controller/**', 'src/repository/**', 'src/network/**', 'src/global/**', 'src/services/**', 'src/firebase/**', 'src/adjust/**', 'src/binding/**', 'src/navigation/**', 'src/messages/**'],
+    rules: restrict('Logic layers never import views or plugins; plugins sit behind the ports of src/platform.', logicMayNot),
+  },
+  { files: ['src/repository/**'], rules: restrict('Repositories hold no UI, no platform and no flow.', [...logicMayNot, '**/controller/**']) },
+  { files: ['src/model/**'], ignores: recordsStillReadingTheStore, rules: restrict('Records are plain data: they import only other records and utilities.', [...logicMayNot, ...aboveModel]) },
+  { files: ['src/utils/**'], rules: restrict('Utilities serve every layer, so they import no view.', [...views, ...plugins]) },
   {
     files: ['service/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.{ts,js}'],
     languageOptions: { globals: globals.node },

@@ -1,6 +1,6 @@
 import type { Platform } from './platform/platform';
 import type { ServiceHooks } from './service_hooks';
-import type { MessageViews } from './network/message_views';
+import type { MessageViews } from './view_model/message_views';
 import type { SignOutSteps } from './global/sign_out_steps';
 
 /**

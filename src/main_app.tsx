@@ -2,9 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type PointerEvent } from 'react';
 import { MainAppState } from './global/main_app_state';
 import { NavigationView } from './navigation/navigation_view';
-import { ThemeService } from './services/theme';
+import { ThemeService } from './themes/theme_service';
 import { themeVariables } from './themes/color_schemes';
 import { SnackBarView } from './widgets/snack_bar_view';
+import { TouchFeedbackContext } from './view_model/touch_feedback';
+import { hapticTouchFeedback } from './services/haptics_service';
 
 function isTextField(element: Element | null): element is HTMLElement {
   return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement || (element instanceof HTMLElement && element.isContentEditable);
@@ -33,8 +35,10 @@ export const AppFrame = observer(function AppFrame() {
   const mode = ThemeService.instance.mode;
   return (
     <div className="app-root" data-theme={mode} lang="en-US" style={themeVariables(mode)} onPointerDownCapture={dismissKeyboard}>
-      <NavigationView />
-      <SnackBarView />
+      <TouchFeedbackContext value={hapticTouchFeedback}>
+        <NavigationView />
+        <SnackBarView />
+      </TouchFeedbackContext>
     </div>
   );
 });

@@ -3,7 +3,7 @@ import { appServices, provideAppServices } from './app_services';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { main } from './startup';
 import { AppStorage } from './global/app_storage';
-import { ThemeService } from './services/theme';
+import { ThemeService } from './themes/theme_service';
 import { AppFrame } from './main_app';
 import { navigation } from './navigation/navigation';
 import { fakePlatform } from '../test/fakes/platform';

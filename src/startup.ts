@@ -2,7 +2,7 @@ import { appServices, provideAppServices } from './app_services';
 import { AppStorage } from './global/app_storage';
 import { MethodChannelService } from './services/method_channel_service';
 import { ErrorHandle } from './network/error_handler';
-import { ThemeService } from './services/theme';
+import { ThemeService } from './themes/theme_service';
 import { FirebaseMessageService } from './firebase/firebase_messaging_service';
 import { logger } from './utils/logger';
 

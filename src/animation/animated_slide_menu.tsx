@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { navigation } from '../navigation/navigation';
 import { X } from 'lucide-react';
 import { ConversationStyle } from '../model/conversation_style';
-import { AppUtil } from '../global/app_util';
 import { useBackHandler } from '../navigation/route_context';
 import { argb } from '../themes/argb';
 import { black } from '../themes/colors';
 import { TintedIcon } from '../widgets/chat/tinted_icon';
 import './animation.css';
+import { styleColor } from '../themes/style_colors';
 
 /** One entry of the slide menu; `id` is what the menu closes with. */
 export interface SlideMenu {
@@ -88,7 +88,7 @@ export function AnimatedSlideMenu({ storedStyle, onClose }: AnimatedSlideMenuPro
             <span>{entry.title}</span>
           </button>
         ))}
-        <button type="button" className="slide-menu-close" aria-label="Close menu" onClick={() => close(undefined)} style={{ background: AppUtil.styleColor(storedStyle) }}>
+        <button type="button" className="slide-menu-close" aria-label="Close menu" onClick={() => close(undefined)} style={{ background: styleColor(storedStyle) }}>
           <X size={22} color="#ffffff" aria-hidden="true" />
         </button>
       </div>

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { graphemes } from '../widgets/chat/graphemes';
+import { graphemes } from '../utils/graphemes';
 
 export const typingStepMs = 100;
 export const typedHoldMs = 2000;

@@ -1,13 +1,13 @@
-import { OnboardingController } from '../controller/onboarding_controller';
+import type { OnboardingController } from '../controller/onboarding_controller';
 import { ControllerBinding } from '../navigation/binding';
 import { Token } from '../navigation/registry';
-import { onboardingRoutes } from '../screens/onboarding/onboarding_routes';
 
 export const onboardingControllerToken = new Token<OnboardingController>('OnboardingController');
 
 /** Registers `OnboardingController` for the route it runs for; gone for good once its route left the stack. */
 export class OnboardingBinding extends ControllerBinding<OnboardingController> {
-  constructor(createController: () => OnboardingController = () => new OnboardingController(onboardingRoutes)) {
+  /** The route table hands over the factory, with the screens the controller leads to. */
+  constructor(createController: () => OnboardingController) {
     super(onboardingControllerToken, false, createController);
   }
 }

@@ -1,5 +1,5 @@
 import type { Answer, Chat } from '../model/chat';
-import { Disposables } from '../platform/disposer';
+import { Disposables } from '../utils/disposables';
 import type { NetworkReachability } from './chat_ports';
 
 /** An answer whose stream broke after the service had announced it. */

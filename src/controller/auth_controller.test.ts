@@ -153,9 +153,9 @@ describe('register', () => {
     expect(ports.navigator.log).toEqual(['otp']);
     expect(ports.events.conversions).toEqual(['registrationInitiated']);
     expect(ports.events.logged).toEqual(['Sign_UP_Email']);
-    expect(controller.resendTimer).toBeUndefined();
+    expect(controller.isCountingDown).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(controller.resendTimer).toBeDefined();
+    expect(controller.isCountingDown).toBe(true);
     expect(controller.resendSeconds).toBe(30);
   });
 
@@ -286,9 +286,9 @@ describe('the resend countdown', () => {
     expect(controller.resendSeconds).toBe(1);
     await vi.advanceTimersByTimeAsync(1000);
     expect(controller.resendSeconds).toBe(0);
-    expect(controller.resendTimer).toBeDefined();
+    expect(controller.isCountingDown).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(controller.resendTimer).toBeUndefined();
+    expect(controller.isCountingDown).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -337,7 +337,7 @@ describe('leaving the code screen', () => {
     }
     expect(controller.isTermsAccepted).toBe(false);
     expect(controller.isLoading).toBe(false);
-    expect(controller.resendTimer).toBeUndefined();
+    expect(controller.isCountingDown).toBe(false);
     expect(controller.resendSeconds).toBe(25);
     expect(ports.navigator.log).toEqual(['back']);
   });
@@ -366,7 +366,7 @@ describe('leaving the code screen', () => {
     controller.leaveOtp();
     await vi.advanceTimersByTimeAsync(1000);
     expect(service.requests).toHaveLength(sent);
-    expect(controller.resendTimer).toBeUndefined();
+    expect(controller.isCountingDown).toBe(false);
   });
 });
 
@@ -388,7 +388,7 @@ describe('password recovery', () => {
     expect(ports.messages.successes).toEqual(['OTP sent to ada@example.com']);
     expect(AppStorage.getUserId).toBe('u3');
     expect(ports.navigator.log).toEqual(['createPassword']);
-    expect(controller.resendTimer).toBeDefined();
+    expect(controller.isCountingDown).toBe(true);
   });
 
   it('sends a pending account through the verification dialog', async () => {
@@ -413,7 +413,7 @@ describe('password recovery', () => {
     expect(ports.messages.successes).toEqual(['OTP sent to ada@example.com']);
     expect(AppStorage.getUserId).toBe('u5');
     expect(controller.resendSeconds).toBe(30);
-    expect(controller.resendTimer).toBeDefined();
+    expect(controller.isCountingDown).toBe(true);
   });
 
   it('resets the password with the code and the confirmed password, then goes back to the sign-in screen', async () => {

@@ -2,12 +2,15 @@ import { action, makeObservable, observable } from 'mobx';
 import { AppStorage } from '../global/app_storage';
 import { AuthRepository } from '../repository/auth_repository';
 import { failureText, type JsonObject } from '../network/api_client';
-import { DialogueType } from '../network/dialogue_type';
+import { DialogueType } from '../view_model/dialogue_type';
 import { appAuthServices, type AuthServices } from './auth_services';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { FormKey } from './form_key';
 import { ReplyEnvelope } from './reply_envelope';
 import { logger } from '../utils/logger';
+import { Delays, RestartableInterval } from '../utils/timers';
+import type { Disposer } from '../utils/disposables';
+import { otpSentTo } from '../messages/app_messages';
 
 /** Where the account flows lead. Each opening resolves when the user has come back from that screen. */
 export interface AuthNavigator {
@@ -55,7 +58,7 @@ function parameterText(value: unknown): string {
 
 /** The state of the five account screens and the flows that turn the service's replies into a session. */
 export class AuthController {
-  resendTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly resendTimer = new RestartableInterval();
   resendSeconds = resendWaitSeconds;
 
   readonly loginFormKey = new FormKey();
@@ -75,10 +78,10 @@ export class AuthController {
   isGoogleLoading = false;
   isLinkedInLoading = false;
 
-  private readonly pendingSteps = new Set<ReturnType<typeof setTimeout>>();
-  /** The code screen's first step (the countdown or a new code), while it waits for the screen to settle. */
-  private codeScreenStep: ReturnType<typeof setTimeout> | undefined;
-  private closed = false;
+  // Steps a moment from now; none once the controller has closed (its screens are gone).
+  private readonly delays = new Delays();
+  /** Cancels the code screen's first step (the countdown or a new code) while it waits for the screen to settle. */
+  private cancelCodeScreenStep: Disposer = () => undefined;
 
   constructor(
     private readonly navigator: AuthNavigator,
@@ -98,6 +101,11 @@ export class AuthController {
       tick: action,
       reset: action,
     });
+  }
+
+  /** The resend countdown is running. */
+  get isCountingDown(): boolean {
+    return this.resendTimer.isRunning;
   }
 
   private get email(): string {
@@ -123,7 +131,7 @@ export class AuthController {
       this.services.events.conversion('registrationInitiated');
       this.services.events.logEvent('Sign_UP_Email');
       AppStorage.setUserId(reply.text('userDetails', 'userId'));
-      this.services.messages.success(`OTP sent to ${this.email}`);
+      this.services.messages.success(otpSentTo(this.email));
       this.openOtpThen(() => this.startTime(), this.signUpFormKey);
     } else if (reply.errorCode === registrationRefusedCode) {
       this.navigator.restartAtSignIn();
@@ -177,14 +185,13 @@ export class AuthController {
     });
     if (!reply) return;
     this.services.events.logEvent('Resend_OTP');
-    if (reply.success) this.services.messages.success(`OTP sent to ${this.email}`);
+    if (reply.success) this.services.messages.success(otpSentTo(this.email));
     else this.services.messages.error(reply.errorMessage);
   }
 
   startTime(): void {
-    this.stopTimer();
     this.resendSeconds = resendWaitSeconds;
-    this.resendTimer = setInterval(() => this.tick(), 1000);
+    this.resendTimer.start(1000, () => this.tick());
   }
 
   async forgotPassword(): Promise<void> {
@@ -199,7 +206,7 @@ export class AuthController {
     } else if (reply.text('status') === 'PENDING') {
       this.askToVerify(reply.text('userId'));
     } else {
-      this.services.messages.success(`OTP sent to ${this.email}`);
+      this.services.messages.success(otpSentTo(this.email));
       AppStorage.setUserId(reply.text('userId'));
       void this.navigator.openCreatePassword();
       this.startTime();
@@ -213,7 +220,7 @@ export class AuthController {
       this.services.messages.error(reply.errorMessage);
       return;
     }
-    this.services.messages.success(`OTP sent to ${this.email}`);
+    this.services.messages.success(otpSentTo(this.email));
     AppStorage.setUserId(reply.text('userId'));
     this.startTime();
   }
@@ -244,8 +251,8 @@ export class AuthController {
     for (const field of this.textFields) field.clear();
     this.isLoading = false;
     this.isTermsAccepted = false;
-    this.stopTimer();
-    this.cancelStep(this.codeScreenStep);
+    this.resendTimer.cancel();
+    this.cancelCodeScreenStep();
   }
 
   /** The code screen's back action. */
@@ -279,7 +286,7 @@ export class AuthController {
     this.services.events.logEvent('Sign_Up_Toggle');
     if (switchAction === 'signup') void this.navigator.openSignUp();
     else this.navigator.back();
-    this.later(formResetDelayMs, () => this.signUpFormKey.renew());
+    this.delays.after(formResetDelayMs, () => this.signUpFormKey.renew());
   }
 
   /** The sign-up screen's "Sign Up", once its form is valid and the terms are accepted. */
@@ -317,10 +324,8 @@ export class AuthController {
   }
 
   onClose(): void {
-    this.closed = true;
-    this.stopTimer();
-    for (const step of this.pendingSteps) clearTimeout(step);
-    this.pendingSteps.clear();
+    this.resendTimer.cancel();
+    this.delays.close();
   }
 
   private get textFields(): TextEditingController[] {
@@ -444,13 +449,13 @@ export class AuthController {
   /** Pushes the code screen, runs the first step once it has settled, and renews the form behind it on return. */
   private openOtpThen(firstStep: () => void, formBehind: FormKey): void {
     void this.navigator.openOtp().then(() => this.renewForm(formBehind));
-    this.codeScreenStep = this.later(codeScreenSettleMs, firstStep);
+    this.cancelCodeScreenStep = this.delays.after(codeScreenSettleMs, firstStep);
   }
 
   /** A new key at once and a reset a moment later, once the screen below is back in view. */
   private renewForm(form: FormKey): void {
     form.renew();
-    this.later(formResetDelayMs, () => form.renew());
+    this.delays.after(formResetDelayMs, () => form.renew());
   }
 
   private storeSession(reply: ReplyEnvelope): void {
@@ -462,29 +467,7 @@ export class AuthController {
   }
 
   private tick(): void {
-    if (this.resendSeconds < 1) this.stopTimer();
+    if (this.resendSeconds < 1) this.resendTimer.cancel();
     else this.resendSeconds--;
-  }
-
-  private stopTimer(): void {
-    if (this.resendTimer !== undefined) clearInterval(this.resendTimer);
-    this.resendTimer = undefined;
-  }
-
-  /** A step a moment from now; none once the controller has closed (its screens are gone). */
-  private later(delayMs: number, step: () => void): ReturnType<typeof setTimeout> | undefined {
-    if (this.closed) return undefined;
-    const handle = setTimeout(() => {
-      this.pendingSteps.delete(handle);
-      step();
-    }, delayMs);
-    this.pendingSteps.add(handle);
-    return handle;
-  }
-
-  private cancelStep(handle: ReturnType<typeof setTimeout> | undefined): void {
-    if (handle === undefined) return;
-    clearTimeout(handle);
-    this.pendingSteps.delete(handle);
   }
 }

@@ -3,7 +3,7 @@ import { RemoteConfigService } from '../firebase/remote_config_service';
 import { AppConfig } from '../global/app_config';
 import { AppUtil } from '../global/app_util';
 import { ApiClient } from '../network/api_client';
-import type { DialogueType } from '../network/dialogue_type';
+import type { DialogueType } from '../view_model/dialogue_type';
 import { ErrorHandle } from '../network/error_handler';
 import { AppRepository } from '../repository/app_repository';
 import { appServices } from '../app_services';

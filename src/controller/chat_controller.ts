@@ -2,7 +2,6 @@ import { appServices } from '../app_services';
 import { makeAutoObservable, observable, observableRef, type IObservableArray } from 'mobx';
 import { AppDataProvider } from '../global/app_data_provider';
 import { AppStorage } from '../global/app_storage';
-import { AppUtil } from '../global/app_util';
 import { FirebaseAnalyticService } from '../firebase/firebase_analytic_service';
 import { Answer, Chat } from '../model/chat';
 import { ConversationStyle, styleWord } from '../model/conversation_style';
@@ -12,7 +11,7 @@ import { ApiClient, type JsonObject } from '../network/api_client';
 import { ErrorHandle } from '../network/error_handler';
 import { Loader } from '../network/loader';
 import type { LifecycleState } from '../platform/app_lifecycle/port';
-import { Disposables, type Disposer } from '../platform/disposer';
+import { Disposables, type Disposer } from '../utils/disposables';
 import { ChatRepository } from '../repository/chat_repository';
 import { ProfileRepository } from '../repository/profile_repository';
 import { TextEditingController } from '../utils/text_editing_controller';
@@ -40,12 +39,13 @@ import {
   streamAnnouncementOf,
   suggestionCategoriesOf,
 } from './chat_replies';
-import { Delays, RestartableInterval } from './chat_timers';
+import { Delays, RestartableInterval } from '../utils/timers';
 import { isAwayFromEnd, shuffled, styleEventName } from './chat_view_state';
 import { deviceNetwork } from './device_network';
 import { logger } from '../utils/logger';
+import { notConnectedMessage } from '../messages/app_messages';
+import { styleColor } from '../themes/style_colors';
 
-const offlineMessage = "Look's like not connected to internet. Please try again";
 const failedAnswerText = 'Something went wrong';
 const emptyConversationMessage = 'Details not available';
 const followPeriodMs = 250;
@@ -100,7 +100,7 @@ export class ChatController {
   readonly chatList: IObservableArray<Chat> = observable.array<Chat>([], { deep: false });
   currentStyle: ConversationStyle = AppStorage.getConversationStyle;
   /** CSS colour text. */
-  accentColor: string = AppUtil.styleColor(ConversationStyle.balanced);
+  accentColor: string = styleColor(ConversationStyle.balanced);
   isAsking = false;
   isRegenerating = false;
   isStreaming = false;
@@ -263,7 +263,7 @@ export class ChatController {
     this.analytics.logEvent(styleEventName(style));
     this.currentStyle = style;
     this.flashIndex = 0;
-    this.accentColor = AppUtil.styleColor(style);
+    this.accentColor = styleColor(style);
     this.promptFocus?.unfocus();
     this.flashSuggestions = shuffled(AppDataProvider.suggestionBasedOnStyle(style));
   }
@@ -306,14 +306,14 @@ export class ChatController {
   async onStreamQuery(question: string): Promise<void> {
     if (!this.canStartStream) return;
     if (await this.network.isNetworkAvailable()) this.askQuestion(question);
-    else this.messages.error(offlineMessage);
+    else this.messages.error(notConnectedMessage);
   }
 
   /** Another answer to the last question; the previous answer stays on screen until the new text arrives. */
   async onStreamRegenerate(): Promise<void> {
     if (!this.canStartStream) return;
     if (await this.network.isNetworkAvailable()) this.regenerateAnswer();
-    else this.messages.error(offlineMessage);
+    else this.messages.error(notConnectedMessage);
   }
 
   /** Stops the answer and tells the service how much of it arrived; follow-up questions come as after an end. */

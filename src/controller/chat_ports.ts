@@ -1,5 +1,5 @@
 import type { JsonObject, StreamSink } from '../network/api_client';
-import type { Disposer } from '../platform/disposer';
+import type { Disposer } from '../utils/disposables';
 import type { LifecycleState } from '../platform/app_lifecycle/port';
 import type { ChatRepository } from '../repository/chat_repository';
 import type { ProfileRepository } from '../repository/profile_repository';

@@ -2,7 +2,7 @@ import { Chat } from '../model/chat';
 import { ErrorModel } from '../model/error_model';
 import { RecordError, RecordReader, isJsonMap, type JsonMap } from '../model/record_json';
 import { Suggestion } from '../model/suggestion';
-import { unableToProcess } from '../network/api_client';
+import { unableToProcess } from '../messages/app_messages';
 
 const dataOf = (reply: JsonMap): JsonMap => new RecordReader('Reply', reply).object('data');
 

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { AppStorage } from '../global/app_storage';
 import { ConversationStyle, conversationStyles } from '../model/conversation_style';
 import { logAnalyticsEvent } from './analytics_event';
+import { RestartableInterval } from '../utils/timers';
 
 /** Where the walkthrough ends: the whole stack becomes one of the two entry screens. */
 export interface OnboardingNavigator {
@@ -80,7 +81,7 @@ export class OnboardingController {
   styleColor = stylePreviews[ConversationStyle.balanced].color;
   toggleColor = untouchedToggleColor;
   styleDescription = stylePreviews[ConversationStyle.balanced].description;
-  styleTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly styleTimer = new RestartableInterval();
 
   constructor(
     private readonly navigator: OnboardingNavigator,
@@ -113,8 +114,7 @@ export class OnboardingController {
   }
 
   initTime(): void {
-    this.stopTimer();
-    this.styleTimer = setInterval(() => this.changeConversationStyle(nextInRotation[this.selectedStyle]), rotationMs);
+    this.styleTimer.start(rotationMs, () => this.changeConversationStyle(nextInRotation[this.selectedStyle]));
   }
 
   pageChanged(index: number): void {
@@ -146,11 +146,6 @@ export class OnboardingController {
   }
 
   onClose(): void {
-    this.stopTimer();
-  }
-
-  private stopTimer(): void {
-    if (this.styleTimer !== undefined) clearInterval(this.styleTimer);
-    this.styleTimer = undefined;
+    this.styleTimer.cancel();
   }
 }

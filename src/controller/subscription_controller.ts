@@ -3,7 +3,7 @@ import { AppStorage } from '../global/app_storage';
 import { RemoteConfigService } from '../firebase/remote_config_service';
 import { Subscription, SubscriptionPlan, type SubscriptionMessage } from '../model/subscription_model';
 import { failureText } from '../network/api_client';
-import { DialogueType } from '../network/dialogue_type';
+import { DialogueType } from '../view_model/dialogue_type';
 import { ErrorHandle } from '../network/error_handler';
 import { SubscriptionRepository } from '../repository/subscription_repository';
 import { HapticsService } from '../services/haptics_service';

@@ -3,7 +3,7 @@ import { deploymentSettings } from '../config/deployment';
 import { AppConfig } from '../global/app_config';
 import { SubscriptionMessage } from '../model/subscription_model';
 import { UpdateModel } from '../model/update_model';
-import type { Disposer } from '../platform/disposer';
+import type { Disposer } from '../utils/disposables';
 import { MethodChannelService } from '../services/method_channel_service';
 import { logger } from '../utils/logger';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { Mail, Lock } from 'lucide-react';
-import { ThemeService, type ThemeMode } from '../services/theme';
+import { ThemeService, type ThemeMode } from '../themes/theme_service';
 import { ErrorHandle, DialogueType } from '../network/error_handler';
 import { Loader } from '../network/loader';
 import { AppUtil } from '../global/app_util';
@@ -26,6 +26,8 @@ import { NoSpaceFormatter } from '../widgets/no_space_formatter';
 import { SnackBar } from '../widgets/snack_bar_view';
 import { ConfirmationDialog, InformationDialog, ProgressOverlay } from '../widgets/message_dialogs';
 import './gallery.css';
+import { notConnectedMessage, unableToProcess } from '../messages/app_messages';
+import { styleColor } from '../themes/style_colors';
 
 const nothing = () => undefined;
 
@@ -67,9 +69,9 @@ const GalleryPane = observer(function GalleryPane() {
       </Section>
       <Section title="Pills, card, tail">
         <div className="gallery-row">
-          <PillWidget text="Creative" color={AppUtil.styleColor('creative')} />
-          <PillWidget text="Standard" color={AppUtil.styleColor('balanced')} />
-          <PillWidget text="Professional" color={AppUtil.styleColor('precise')} />
+          <PillWidget text="Creative" color={styleColor('creative')} />
+          <PillWidget text="Standard" color={styleColor('balanced')} />
+          <PillWidget text="Professional" color={styleColor('precise')} />
         </div>
         <div className="gallery-card-backdrop">
           <CustomCard image={assetUrl('assets/ZORVI_logo-02.png')} title="Ask anything" subtitle="Answers that arrive while they are being written, in the style you choose." angle={-0.06} />
@@ -84,7 +86,7 @@ const GalleryPane = observer(function GalleryPane() {
       </Section>
       <Section title="Snack bars">
         <div className="gallery-snack">
-          <SnackBar message={{ id: 1, kind: 'error', message: "Look's like not connected to internet. Please try again", visible: true }} onSwipeDown={nothing} />
+          <SnackBar message={{ id: 1, kind: 'error', message: notConnectedMessage, visible: true }} onSwipeDown={nothing} />
         </div>
         <div className="gallery-snack">
           <SnackBar message={{ id: 2, kind: 'success', message: 'Chat renamed successfully', action: { label: 'UNDO', onAction: nothing }, visible: true }} onSwipeDown={nothing} />
@@ -101,7 +103,7 @@ const GalleryPane = observer(function GalleryPane() {
       </Section>
       <Section title="Live">
         <div className="gallery-row gallery-live">
-          <button type="button" onClick={() => ErrorHandle.error('Unable to process. Please try in sometime.')}>Error</button>
+          <button type="button" onClick={() => ErrorHandle.error(unableToProcess)}>Error</button>
           <button type="button" onClick={() => ErrorHandle.success('Back online', { actionName: 'Undo', onAction: nothing })}>Success</button>
           <button type="button" onClick={() => ErrorHandle.halvornDialogue('Your request was received.', nothing, 'Success', { dialogueType: DialogueType.success })}>Info dialog</button>
           <button type="button" onClick={() => ErrorHandle.halvornConfirmationDialogue('Delete this chat?', nothing, { dialogueType: DialogueType.error })}>Confirm dialog</button>

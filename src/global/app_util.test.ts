@@ -1,19 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppUtil } from './app_util';
-import { DialogueType } from '../network/dialogue_type';
+import { DialogueType } from '../view_model/dialogue_type';
 import { installFakePlatform } from '../../test/support/fake_platform';
 
 describe('AppUtil', () => {
-  it.each([
-    ['creative', '#dea300'],
-    ['Creative', '#dea300'],
-    ['PRECISE', '#66cbdf'],
-    ['balanced', '#1565c0'],
-    ['anything else', '#1565c0'],
-  ])('styleColor(%s) is %s', (style, colour) => {
-    expect(AppUtil.styleColor(style)).toBe(colour);
-  });
-
   it.each([
     [DialogueType.info, 'assets/jsons/info.json'],
     [DialogueType.warning, 'assets/jsons/warning.json'],

@@ -1,8 +1,7 @@
 import { deploymentSettings } from '../config/deployment';
 import { FirebaseAnalyticService } from '../firebase/firebase_analytic_service';
 import { MethodChannelService } from '../services/method_channel_service';
-import { DialogueType } from '../network/dialogue_type';
-import { argb } from '../themes/argb';
+import { DialogueType } from '../view_model/dialogue_type';
 import { logger } from '../utils/logger';
 
 const lottieFiles: Record<DialogueType, string> = {
@@ -33,18 +32,6 @@ export class AppUtil {
       logger.debug(`${eventName}:`, error);
     }
     await AppUtil.launchAppUrl(deploymentSettings(import.meta.env).storeListingUrl);
-  }
-
-  /** The colour of an answer style, by its name in any case. */
-  static styleColor(style: string): string {
-    switch (style.toLowerCase()) {
-      case 'creative':
-        return argb(0xffdea300);
-      case 'precise':
-        return argb(0xff66cbdf);
-      default:
-        return argb(0xff1565c0);
-    }
   }
 
   static getLottieJson(type: DialogueType): string {

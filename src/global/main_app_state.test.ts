@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideAppServices } from '../app_services';
 import { runInAction } from 'mobx';
-import { MainAppState, attributionDelayMs, backOnlineMessage, notConnectedMessage } from './main_app_state';
-import { snackBars } from '../network/snack_bar';
+import { MainAppState, attributionDelayMs, backOnlineMessage } from './main_app_state';
+import { snackBars } from '../view_model/snack_bar';
 import { navigation } from '../navigation/navigation';
 import type { ConnectionKind } from '../platform/connectivity/port';
 import { fakePlatform, type FakePlatform } from '../../test/fakes/platform';
 import { clearNavigation } from '../../test/support/navigation';
+import { notConnectedMessage } from '../messages/app_messages';
 
 describe('MainAppState', () => {
   let platform: FakePlatform;

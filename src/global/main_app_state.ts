@@ -1,13 +1,14 @@
 import { appServices } from '../app_services';
 import { action, makeObservable, observable } from 'mobx';
-import { Disposables } from '../platform/disposer';
+import { Disposables } from '../utils/disposables';
+import { Delays } from '../utils/timers';
 import type { ConnectionKind } from '../platform/connectivity/port';
 import type { LifecycleState } from '../platform/app_lifecycle/port';
 import { ErrorHandle } from '../network/error_handler';
 import { navigation } from '../navigation/navigation';
 import { logger } from '../utils/logger';
+import { notConnectedMessage } from '../messages/app_messages';
 
-export const notConnectedMessage = "Look's like not connected to internet. Please try again";
 export const backOnlineMessage = 'Back online';
 export const attributionDelayMs = 3000;
 
@@ -16,6 +17,7 @@ export class MainAppState {
   /** True until the monitor's first event, its report of the state it found, has arrived. */
   firstChangePending = true;
   private readonly disposables = new Disposables();
+  private readonly delays = new Delays();
 
   constructor() {
     makeObservable<MainAppState, 'onConnectivityChange'>(this, { firstChangePending: observable, onConnectivityChange: action });
@@ -26,8 +28,7 @@ export class MainAppState {
     appServices().hooks.fetchRemoteConfig();
     this.disposables.add(appServices().platform.lifecycle.onStateChange((state) => this.didChangeAppLifecycleState(state)));
     this.disposables.add(appServices().platform.lifecycle.onBackButton(() => this.onBackButton()));
-    const attribution = setTimeout(() => appServices().hooks.initAttribution(), attributionDelayMs);
-    this.disposables.add(() => clearTimeout(attribution));
+    this.disposables.add(this.delays.after(attributionDelayMs, () => appServices().hooks.initAttribution()));
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {

@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Answer, Chat, Reaction, styleLabel } from './chat';
 import { RecordError, parseIsoDateTime, type JsonMap } from './record_json';
 import { Suggestion } from './suggestion';
-import { AppUtil } from '../global/app_util';
 import { argb } from '../themes/argb';
 import { openStorage } from '../../test/support/storage';
+import { styleColor } from '../themes/style_colors';
 
 const answerJson = (overrides: JsonMap = {}): JsonMap => ({
   reaction: { isLiked: null, message: null },
@@ -160,7 +160,7 @@ describe('Chat', () => {
 
   it('colours a new question and its answer side alike, whatever the letter case of the style', () => {
     const chat = Chat.Voz('Hi');
-    expect([AppUtil.styleColor(chat.currentChatStyle), AppUtil.styleColor(chat.style)]).toStrictEqual([argb(0xffdea300), argb(0xffdea300)]);
+    expect([styleColor(chat.currentChatStyle), styleColor(chat.style)]).toStrictEqual([argb(0xffdea300), argb(0xffdea300)]);
   });
 
   const withAnswers = (texts: { answer: string; streamText?: string }[], answerIndex: number): Chat => {

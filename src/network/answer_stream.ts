@@ -1,5 +1,5 @@
-import { unableToProcess } from './failures';
 import { logger } from '../utils/logger';
+import { unableToProcess } from '../messages/app_messages';
 
 /** The caller's event channel of one answer. */
 export interface StreamSink {

@@ -3,9 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideAppServices } from '../app_services';
 import { AppConfig } from '../global/app_config';
 import { AppStorage } from '../global/app_storage';
-import { HttpFailure, ReplyFailure, ServerType, failureText, unableToProcess } from './api_client';
+import { HttpFailure, ReplyFailure, ServerType, failureText } from './api_client';
 import { Gate, clientAgainst, type ClientUnderTest } from '../../test/support/api_client';
 import type { RecordedRequest, TestReply } from '../../test/support/http_test_server.mjs';
+import { unableToProcess } from '../messages/app_messages';
 
 const commonHeaderNames = ['x-app-id', 'x-app-key', 'x-user-id', 'content-type', 'x-access-token', 'x-api-key'];
 

@@ -15,15 +15,15 @@ import {
   isJsonObject,
   isUnprocessableStatus,
   isWithoutReply,
-  unableToProcess,
 } from './failures';
 import { joinAddress, withRequestId } from './request_url';
 import { ServerType } from './server_type';
 import { logger } from '../utils/logger';
+import { unableToProcess } from '../messages/app_messages';
 
 export { ServerType } from './server_type';
 export { pathSegment } from './request_url';
-export { failureText, HttpFailure, ReplyFailure, unableToProcess } from './failures';
+export { failureText, HttpFailure, ReplyFailure } from './failures';
 export type { StreamSink } from './answer_stream';
 
 export type JsonObject = { [key: string]: unknown };

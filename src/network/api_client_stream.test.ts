@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppStorage } from '../global/app_storage';
-import { unableToProcess } from './api_client';
 import { Gate, RecordingSink, clientAgainst, type ClientUnderTest } from '../../test/support/api_client';
 import type { RecordedRequest, TestReply } from '../../test/support/http_test_server.mjs';
+import { unableToProcess } from '../messages/app_messages';
 
 let current: ClientUnderTest | undefined;
 

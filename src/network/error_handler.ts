@@ -2,10 +2,10 @@ import { appServices } from '../app_services';
 import { navigation } from '../navigation/navigation';
 import { AppUtil } from '../global/app_util';
 import { primaryColor } from '../themes/colors';
-import { DialogueType } from './dialogue_type';
-import { snackBars } from './snack_bar';
+import { DialogueType } from '../view_model/dialogue_type';
+import { snackBars } from '../view_model/snack_bar';
 
-export { DialogueType } from './dialogue_type';
+export { DialogueType } from '../view_model/dialogue_type';
 
 export interface SuccessOptions {
   readonly actionName?: string;

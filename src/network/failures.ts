@@ -1,8 +1,7 @@
 import { TimeoutError } from 'ky';
 import { ErrorModel } from '../model/error_model';
+import { unableToProcess } from '../messages/app_messages';
 
-/** What the user reads when no usable reply came back. */
-export const unableToProcess = 'Unable to process. Please try in sometime.';
 
 /** Statuses that mean "try again later" to the user, whatever their body says. */
 const unprocessableStatuses = new Set([400, 404, 502, 503, 504]);

@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { Disposer } from './disposer';
+import type { Disposer } from '../utils/disposables';
 import { logger } from '../utils/logger';
 
 /** Turns a plugin's asynchronous listener registration into a disposer that works at once. */

@@ -1,5 +1,6 @@
-import { unableToProcess, type JsonObject } from '../network/api_client';
+import type { JsonObject } from '../network/api_client';
 import { isJsonMap } from '../model/record_json';
+import { unableToProcess } from '../messages/app_messages';
 
 /** A reply that is not a JSON object carries no envelope, so it fails like a reply that never came. */
 export function envelope(reply: unknown): JsonObject {

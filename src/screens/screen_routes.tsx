@@ -7,6 +7,8 @@ import { AuthBinding } from '../binding/auth_binding';
 import { ChatBinding } from '../binding/chat_binding';
 import { OnboardingBinding } from '../binding/onboarding_binding';
 import { logger } from '../utils/logger';
+import { AuthController, type AuthNavigator } from '../controller/auth_controller';
+import { OnboardingController, type OnboardingNavigator } from '../controller/onboarding_controller';
 
 // Each screen is its own chunk, so start-up loads only the splash and the screen that follows it.
 const modules = {
@@ -20,6 +22,9 @@ const ChatAiScreen = lazy(() => modules.chat().then((module) => ({ default: modu
 const OnBoardingScreen = lazy(() => modules.onboarding().then((module) => ({ default: module.OnBoardingScreen })));
 const SignUpScreen = lazy(() => modules.signUp().then((module) => ({ default: module.SignUpScreen })));
 const LoginScreen = lazy(() => modules.login().then((module) => ({ default: module.LoginScreen })));
+const OTPScreen = lazy(() => import('./auth/otp_screen').then((module) => ({ default: module.OTPScreen })));
+const ForgotPasswordScreen = lazy(() => import('./auth/forgot_password_screen').then((module) => ({ default: module.ForgotPasswordScreen })));
+const CreatePasswordScreen = lazy(() => import('./auth/create_password_screen').then((module) => ({ default: module.CreatePasswordScreen })));
 
 /** Starts loading a screen's code before it is shown. */
 export function preloadScreen(screen: FirstScreen): void {
@@ -31,15 +36,15 @@ export function openChatAiScreen(transition?: Transition): void {
 }
 
 export function openOnBoardingScreen(transition?: Transition): void {
-  void navigation.replaceAll(() => <OnBoardingScreen />, new OnboardingBinding(), transition);
+  void navigation.replaceAll(() => <OnBoardingScreen />, new OnboardingBinding(() => new OnboardingController(onboardingRoutes)), transition);
 }
 
 export function openSignUpScreen(switchAction: string, transition?: Transition): void {
-  void navigation.replaceAll(() => <SignUpScreen switchAction={switchAction} />, new AuthBinding(), transition);
+  void navigation.replaceAll(() => <SignUpScreen switchAction={switchAction} />, new AuthBinding(() => new AuthController(authRoutes)), transition);
 }
 
 export function openLoginScreen(switchAction: string, transition?: Transition): void {
-  void navigation.replaceAll(() => <LoginScreen switchAction={switchAction} />, new AuthBinding(), transition);
+  void navigation.replaceAll(() => <LoginScreen switchAction={switchAction} />, new AuthBinding(() => new AuthController(authRoutes)), transition);
 }
 
 /** The splash's choice, shown with the default cross-fade. */
@@ -58,3 +63,21 @@ export function showSignedOutScreen(reason: SignOutReason): void {
   if (reason === 'login') openLoginScreen('signup', 'fadeIn');
   else openSignUpScreen('', 'fadeIn');
 }
+
+/** Where the account flows lead, on the app's navigation stack. */
+export const authRoutes: AuthNavigator = {
+  openOtp: () => navigation.push(() => <OTPScreen />),
+  openForgotPassword: () => navigation.push(() => <ForgotPasswordScreen />),
+  openCreatePassword: () => navigation.push(() => <CreatePasswordScreen />),
+  openSignUp: () => navigation.push(() => <SignUpScreen switchAction="back" />),
+  openSignIn: () => navigation.push(() => <LoginScreen switchAction="" />),
+  back: () => navigation.back(),
+  showChat: () => openChatAiScreen('fadeIn'),
+  restartAtSignIn: () => openLoginScreen('signup'),
+};
+
+/** The walkthrough's way out: the entry screen becomes the root of the stack. */
+export const onboardingRoutes: OnboardingNavigator = {
+  showSignIn: () => openLoginScreen('signup'),
+  showSignUp: () => openSignUpScreen(''),
+};

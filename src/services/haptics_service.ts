@@ -1,5 +1,6 @@
 import { appServices } from '../app_services';
 import { logger } from '../utils/logger';
+import type { TouchFeedback } from '../view_model/touch_feedback';
 
 const reportFailure = (error: unknown) => logger.debug('Haptics:', error);
 
@@ -15,3 +16,9 @@ export class HapticsService {
     appServices().platform.haptics.mediumImpact().catch(reportFailure);
   }
 }
+
+/** The device's touch feedback, as the root of the app hands it to the views. */
+export const hapticTouchFeedback: TouchFeedback = {
+  light: () => HapticsService.lightImpact(),
+  medium: () => HapticsService.mediumImpact(),
+};

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { snackBars } from '../network/snack_bar';
+import { snackBars } from '../view_model/snack_bar';
 import { openStorage } from '../../test/support/storage';
 import type { FakePlatform } from '../../test/fakes/platform';
 import { SpeechToTextService, speechPermissionMessage, speechUnavailableError } from './speech_to_text_service';

@@ -6,6 +6,7 @@ import { compareVersions, type UpdateModel } from '../model/update_model';
 import { navigation } from '../navigation/navigation';
 import type { StoreListingLookup } from '../platform/store_listing/port';
 import { logger } from '../utils/logger';
+import { styleColor } from '../themes/style_colors';
 import { MethodChannelService } from './method_channel_service';
 import { chooseEntry, installedVersionText, isNewer, isReminderDue } from './update_rules';
 
@@ -31,7 +32,7 @@ const sheetPrompt: UpdatePrompt = (entry, onUpdate) => {
     () => appServices().messageViews.updateSheet({
         releaseNotes: entry.releaseNotes ?? '',
         isForceUpdate: entry.isForceUpdate,
-        logoColor: AppUtil.styleColor(AppStorage.getConversationStyle),
+        logoColor: styleColor(AppStorage.getConversationStyle),
         onCancel: () => navigation.remove(route),
         onUpdate,
       }),

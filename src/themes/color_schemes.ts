@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { ThemeMode } from '../services/theme';
+import type { ThemeMode } from './theme_service';
 import { argb } from './argb';
 
 type Role =

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { ThemeService } from '../services/theme';
+import { ThemeService } from './theme_service';
 import { argb, withOpacity } from './argb';
 import { schemeColor } from './color_schemes';
 

@@ -1,4 +1,4 @@
-import { graphemeCount } from '../widgets/chat/graphemes';
+import { graphemeCount } from './graphemes';
 import { capitalizeFirst } from './text_case';
 
 type FieldText = string | null | undefined;
@@ -15,6 +15,11 @@ const namePattern = /^[a-zA-Z]+(?:[',. -][a-zA-Z]+)*$/;
 const profileNamePattern = /^[a-zA-Z]+(?:[',. -][a-zA-Z ][a-zA-Z]*)*$/;
 
 const isEmpty = (value: FieldText): value is null | undefined | '' => value === null || value === undefined || value === '';
+
+const passwordMissing = 'Please enter your password';
+const passwordTooShort = 'Password should be of minimum 6 characters';
+const passwordTooLong = 'Password should not be more than 25 characters';
+const passwordMismatch = 'Password does not match';
 
 /** Every rule of the account and profile forms: each returns null when the text is valid, else the message to show. */
 export class AppValidatorUtil {
@@ -41,21 +46,21 @@ export class AppValidatorUtil {
 
   static validateNewPassword(this: void, value: FieldText): string | null {
     if (isEmpty(value)) return 'Please enter new password';
-    if (graphemeCount(value) < 6) return 'Password should be of minimum 6 characters';
+    if (graphemeCount(value) < 6) return passwordTooShort;
     return null;
   }
 
   static validateConfirmPassword(this: void, value: FieldText, newPassword: string): string | null {
     if (isEmpty(value)) return 'Please enter confirm password';
     const length = graphemeCount(value);
-    if (length < 6) return 'Password should be of minimum 6 characters';
-    if (length > 25) return 'Password should not be more than 25 characters';
-    if (value.trim() !== newPassword) return 'Password does not match';
+    if (length < 6) return passwordTooShort;
+    if (length > 25) return passwordTooLong;
+    if (value.trim() !== newPassword) return passwordMismatch;
     return null;
   }
 
   static validatePasswordNotMatch(this: void, value: FieldText, password: string): string | null {
-    return (value ?? '') === password ? null : 'Password does not match';
+    return (value ?? '') === password ? null : passwordMismatch;
   }
 
   static validateVerificationCode(this: void, value: FieldText): string | null {
@@ -73,14 +78,14 @@ export class AppValidatorUtil {
 
   /** The sign-in screen's password: only its presence is checked. */
   static validateSignInPassword(this: void, value: FieldText): string | null {
-    return isEmpty(value) ? 'Please enter your password' : null;
+    return isEmpty(value) ? passwordMissing : null;
   }
 
   /** A password being chosen, on sign-up and after recovery. */
   static validatePassword(this: void, value: FieldText): string | null {
-    if (isEmpty(value)) return 'Please enter your password';
+    if (isEmpty(value)) return passwordMissing;
     if (value.length < 6) return 'Password should be minimum 6 characters';
-    if (value.length > 25) return 'Password should not be more than 25 characters';
+    if (value.length > 25) return passwordTooLong;
     return null;
   }
 }

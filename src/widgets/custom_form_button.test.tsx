@@ -4,6 +4,7 @@ import type { FakePlatform } from '../../test/fakes/platform';
 import { installFakePlatform } from '../../test/support/fake_platform';
 import { CustomFormButton } from './custom_form_button';
 import { ZorviBrandingDescription } from './zorvi_branding_description';
+import { withDeviceTouch } from '../../test/support/touch_feedback';
 
 describe('CustomFormButton', () => {
   let platform: FakePlatform;
@@ -13,7 +14,7 @@ describe('CustomFormButton', () => {
 
   it('when not enabled, ignores presses and shows a grey label', () => {
     const onPressed = vi.fn();
-    render(<CustomFormButton label="Sign In" onPressed={onPressed} enabled={false} />);
+    render(<CustomFormButton label="Sign In" onPressed={onPressed} enabled={false} />, withDeviceTouch);
     fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));
     expect(onPressed).not.toHaveBeenCalled();
     expect(platform.haptics.ticks).toBe(0);
@@ -27,6 +28,7 @@ describe('CustomFormButton', () => {
         <input aria-label="Email" />
         <CustomFormButton label="Sign In" onPressed={onPressed} />
       </>,
+      withDeviceTouch,
     );
     screen.getByRole('textbox', { name: 'Email' }).focus();
     fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));
@@ -38,7 +40,7 @@ describe('CustomFormButton', () => {
 
   it('while busy shows the dots instead of the label and ignores presses', () => {
     const onPressed = vi.fn();
-    render(<CustomFormButton label="Sign In" onPressed={onPressed} isLoading />);
+    render(<CustomFormButton label="Sign In" onPressed={onPressed} isLoading />, withDeviceTouch);
     expect(screen.queryByText('Sign In')).toBeNull();
     fireEvent.click(screen.getByRole('button'));
     expect(onPressed).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { HapticsService } from '../services/haptics_service';
+import { useTouchFeedback } from '../view_model/touch_feedback';
 import { accentColor, getPrimaryColor, grey } from '../themes/colors';
 import { withOpacity } from '../themes/argb';
 import { StaggeredDotsWave } from './staggered_dots';
@@ -14,9 +14,10 @@ export interface CustomFormButtonProps {
 
 /** The main action of a form or sheet. Busy or not enabled, it ignores presses. */
 export const CustomFormButton = observer(function CustomFormButton({ label, onPressed, isLoading = false, enabled = true, radius = 14 }: CustomFormButtonProps) {
+  const touch = useTouchFeedback();
   const press = () => {
     if (!enabled || isLoading) return;
-    HapticsService.lightImpact();
+    touch.light();
     const focused = document.activeElement;
     if (focused instanceof HTMLElement) focused.blur();
     onPressed();

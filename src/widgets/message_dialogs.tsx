@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { ConfirmationDialogView, InformationDialogView } from '../network/message_views';
-import { ThemeService } from '../services/theme';
+import type { ConfirmationDialogView, InformationDialogView } from '../view_model/message_views';
+import { ThemeService } from '../themes/theme_service';
 import { primaryColor, getTextColor } from '../themes/colors';
 import { scaffoldColor } from '../themes/color_schemes';
 import { argb } from '../themes/argb';

@@ -1,4 +1,4 @@
-import type { MessageViews } from '../network/message_views';
+import type { MessageViews } from '../view_model/message_views';
 import { ConfirmationDialog, InformationDialog, ProgressOverlay } from './message_dialogs';
 import { UpdateBottomSheet } from './update_bottom_sheet';
 

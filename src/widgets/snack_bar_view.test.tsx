@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { SnackBarState, snackBars, snackBarDurationMs, snackBarSlideMs } from '../network/snack_bar';
+import { SnackBarState, snackBars, snackBarDurationMs, snackBarSlideMs } from '../view_model/snack_bar';
 import { ErrorHandle } from '../network/error_handler';
 import { SnackBarView } from './snack_bar_view';
 

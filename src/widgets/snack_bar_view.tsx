@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type PointerEvent } from 'react';
-import { snackBars as appSnackBars, type SnackBarMessage, type SnackBarState } from '../network/snack_bar';
+import { snackBars as appSnackBars, type SnackBarMessage, type SnackBarState } from '../view_model/snack_bar';
 import { accentColor, errorRed } from '../themes/colors';
 
 const swipeDistance = 24;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { accentColor, linkBlue } from '../themes/colors';
-import { ThemeService } from '../services/theme';
+import { ThemeService } from '../themes/theme_service';
 import { StaggeredDotsWave } from './staggered_dots';
 
 export interface SocialButtonProps {

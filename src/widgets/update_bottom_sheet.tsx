@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ImageAnimateRotate } from '../animation/image_animate_rotate';
-import type { UpdateSheetView } from '../network/message_views';
-import { ThemeService } from '../services/theme';
+import type { UpdateSheetView } from '../view_model/message_views';
+import { ThemeService } from '../themes/theme_service';
 import { getTextColor } from '../themes/colors';
 import { scaffoldColor } from '../themes/color_schemes';
 import { assetUrl } from '../utils/assets';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { ThemeService } from '../services/theme';
+import { ThemeService } from '../themes/theme_service';
 import { assetUrl } from '../utils/assets';
 
 /** The word-mark's drawing is ten units wide for every three high. */

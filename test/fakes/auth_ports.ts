@@ -1,7 +1,7 @@
 import { AuthController, type AuthNavigator } from '../../src/controller/auth_controller';
 import type { AuthEvents, AuthMessages, AuthServices, ConversionEvent } from '../../src/controller/auth_services';
 import type { JsonObject } from '../../src/network/api_client';
-import type { DialogueType } from '../../src/network/dialogue_type';
+import type { DialogueType } from '../../src/view_model/dialogue_type';
 import { AuthRepository, type UserServiceClient } from '../../src/repository/auth_repository';
 import type { LinkedInClient } from '../../src/platform/social_sign_in/port';
 import { FakeSocialSignIn } from './social_sign_in';

@@ -1,5 +1,5 @@
 import type { JsonObject, StreamSink } from '../../src/network/api_client';
-import type { Disposer } from '../../src/platform/disposer';
+import type { Disposer } from '../../src/utils/disposables';
 import type {
   AnswerStreamPort,
   ChatAnalytics,

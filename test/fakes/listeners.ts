@@ -1,4 +1,4 @@
-import type { Disposer } from '../../src/platform/disposer';
+import type { Disposer } from '../../src/utils/disposables';
 
 /** Listeners that a test can call, each removable by its disposer. */
 export class Listeners<T> {

@@ -1,4 +1,4 @@
-import type { Disposer } from '../../src/platform/disposer';
+import type { Disposer } from '../../src/utils/disposables';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from '../../src/platform/local_notifications/port';
 import { Listeners } from './listeners';
 

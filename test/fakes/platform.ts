@@ -1,4 +1,4 @@
-import type { Disposer } from '../../src/platform/disposer';
+import type { Disposer } from '../../src/utils/disposables';
 import type { AppLifecycle, LifecycleState } from '../../src/platform/app_lifecycle/port';
 import type { ConnectionKind, Connectivity } from '../../src/platform/connectivity/port';
 import type { Haptics } from '../../src/platform/haptics/port';

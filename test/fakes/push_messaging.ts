@@ -1,4 +1,4 @@
-import type { Disposer } from '../../src/platform/disposer';
+import type { Disposer } from '../../src/utils/disposables';
 import type { PushMessage, PushMessaging } from '../../src/platform/push_messaging/port';
 import { Listeners } from './listeners';
 

@@ -1,4 +1,4 @@
-import type { Disposer } from '../../src/platform/disposer';
+import type { Disposer } from '../../src/utils/disposables';
 import type { RemoteConfig, RemoteConfigSettings } from '../../src/platform/remote_config/port';
 
 /** Active values held as text; `publish` activates new ones and tells the update listeners. */

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { Disposer } from '../disposer';
+import type { Disposer } from '../../utils/disposables';
 import { pluginListener } from '../plugin_listener';
 import type { AppLifecycle, LifecycleState } from './port';
 

@@ -1,4 +1,4 @@
-import type { Disposer } from '../disposer';
+import type { Disposer } from '../../utils/disposables';
 import type { AppLifecycle, LifecycleState } from './port';
 
 const backMarker = { halvornBack: true };

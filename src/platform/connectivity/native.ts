@@ -1,5 +1,5 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
-import type { Disposer } from '../disposer';
+import type { Disposer } from '../../utils/disposables';
 import { pluginListener } from '../plugin_listener';
 import type { ConnectionKind, Connectivity } from './port';
 import { logger } from '../../utils/logger';

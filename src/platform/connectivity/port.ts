@@ -1,4 +1,4 @@
-import type { Disposer } from '../disposer';
+import type { Disposer } from '../../utils/disposables';
 
 export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeCrashReporter } from '../../../test/fakes/crash_reporter';
-import type { Disposer } from '../disposer';
+import type { Disposer } from '../../utils/disposables';
 import { recordFatalErrors } from './fatal_errors';
 import { logged } from '../../../test/support/log';
 

@@ -1,4 +1,4 @@
-import type { Disposer } from '../disposer';
+import type { Disposer } from '../../utils/disposables';
 import type { CrashReporter } from './port';
 import { logger } from '../../utils/logger';
 

@@ -1,5 +1,5 @@
 import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
-import type { Disposer } from '../disposer';
+import type { Disposer } from '../../utils/disposables';
 import { pluginListener } from '../plugin_listener';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from './port';
 

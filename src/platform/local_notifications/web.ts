@@ -1,4 +1,4 @@
-import type { Disposer } from '../disposer';
+import type { Disposer } from '../../utils/disposables';
 import type { LocalNotification, LocalNotifications } from './port';
 
 const CONTAINER_ID = 'dev-notification-shade';

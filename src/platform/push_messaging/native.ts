@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
-import type { Disposer } from '../disposer';
+import type { Disposer } from '../../utils/disposables';
 import { pluginListener } from '../plugin_listener';
 import type { PushMessage, PushMessaging } from './port';
 

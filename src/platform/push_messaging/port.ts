@@ -1,4 +1,4 @@
-import type { Disposer } from '../disposer';
+import type { Disposer } from '../../utils/disposables';
 
 /** A push message as it arrives: the part the system would show, if any, and the data members. */
 export interface PushMessage {

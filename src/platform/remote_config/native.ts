@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { FirebaseRemoteConfigPlugin } from '@capacitor-firebase/remote-config';
-import type { Disposer } from '../disposer';
+import type { Disposer } from '../../utils/disposables';
 import type { RemoteConfig, RemoteConfigSettings } from './port';
 import { logger } from '../../utils/logger';
 

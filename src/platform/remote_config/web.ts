@@ -1,4 +1,4 @@
-import type { Disposer } from '../disposer';
+import type { Disposer } from '../../utils/disposables';
 import type { RemoteConfig } from './port';
 
 /** Values of any JSON kind become text, as Firebase would hand them out. */

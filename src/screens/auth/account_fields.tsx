@@ -4,6 +4,7 @@ import type { TextEditingController } from '../../utils/text_editing_controller'
 import { AppValidatorUtil } from '../../utils/validator_utils';
 import { CustomInputField2 } from '../../widgets/custom_input_field2';
 import { asValidator, withoutBlanks, type FieldRule, type useFormCheck } from './form_check';
+import { passwordHint } from '../../messages/app_messages';
 
 type FormCheck = ReturnType<typeof useFormCheck>;
 
@@ -40,7 +41,7 @@ export const PasswordField = observer(function PasswordField({
     <CustomInputField2
       controller={controller}
       label="Password"
-      hintText="Enter Password"
+      hintText={passwordHint}
       keyboardType="visiblePassword"
       prefixIcon={<Lock size={20} />}
       isPassword

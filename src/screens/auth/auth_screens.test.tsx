@@ -9,9 +9,10 @@ import { openStorage } from '../../../test/support/storage';
 import { clearNavigation } from '../../../test/support/navigation';
 import type { FakePlatform } from '../../../test/fakes/platform';
 import { FakeUserService, authControllerOn, fakeAuthPorts, type FakeAuthPorts } from '../../../test/fakes/auth_ports';
-import { authRoutes } from './auth_routes';
+import { authRoutes } from '../screen_routes';
 import { LoginScreen } from './login_screen';
 import { SignUpScreen } from './sign_up_screen';
+import { withDeviceTouch } from '../../../test/support/touch_feedback';
 
 let service: FakeUserService;
 let ports: FakeAuthPorts;
@@ -43,7 +44,7 @@ function show(screenToShow: () => React.ReactNode): AuthController {
     return controller;
   });
   void navigation.replaceAll(screenToShow, binding);
-  render(<NavigationView />);
+  render(<NavigationView />, withDeviceTouch);
   // The binding builds the controller on the screen's first lookup.
   if (!controller) throw new Error('No accounts controller was built');
   return controller;

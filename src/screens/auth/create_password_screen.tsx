@@ -9,6 +9,7 @@ import { asValidator, useFormCheck, withoutBlanks, type FieldRule } from './form
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { useAuthController } from './use_auth_controller';
 import './auth_screens.css';
+import { passwordHint } from '../../messages/app_messages';
 
 const ResendRecoveryCode = observer(function ResendRecoveryCode() {
   const controller = useAuthController();
@@ -77,7 +78,7 @@ const NewPasswordForm = observer(function NewPasswordForm() {
         errorText={form.messageFor(AppValidatorUtil.validateVerificationCode, code.text)}
       />
       <ResendRecoveryCode />
-      <NewPasswordField controller={password} hintText="Enter Password" rule={AppValidatorUtil.validatePassword} form={form} />
+      <NewPasswordField controller={password} hintText={passwordHint} rule={AppValidatorUtil.validatePassword} form={form} />
       <NewPasswordField controller={confirm} hintText="Confirm Password" rule={matchesPassword} form={form} />
       <CustomFormButton label="Submit" isLoading={controller.isLoading} onPressed={submit} />
     </form>

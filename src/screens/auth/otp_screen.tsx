@@ -3,7 +3,7 @@ import { OTPInput, type SlotProps } from 'input-otp';
 import { ArrowLeft } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { useBackHandler } from '../../navigation/route_context';
-import { HapticsService } from '../../services/haptics_service';
+import { useTouchFeedback } from '../../view_model/touch_feedback';
 import { argb } from '../../themes/argb';
 import { textPrimaryColor } from '../../themes/colors';
 import { AppValidatorUtil } from '../../utils/validator_utils';
@@ -39,8 +39,9 @@ const OtpForm = observer(function OtpForm() {
   const controller = useAuthController();
   const code = controller.otpController;
   const [message, setMessage] = useState<string | null>(null);
+  const touch = useTouchFeedback();
   const onChange = (value: string) => {
-    if (value.length > code.text.length) HapticsService.mediumImpact();
+    if (value.length > code.text.length) touch.medium();
     code.setText(value);
     setMessage(value.length === codeLength ? AppValidatorUtil.validateOtp(value) : null);
   };

@@ -9,7 +9,7 @@ import { ChatController } from '../../controller/chat_controller';
 import { Get } from '../../navigation/registry';
 import { Route } from '../../navigation/route';
 import { RouteContext } from '../../navigation/route_context';
-import { snackBars } from '../../network/snack_bar';
+import { snackBars } from '../../view_model/snack_bar';
 import { ChatAiScreen } from './chat_ai_screen';
 import { exitMessage } from './chat_screen_effects';
 

@@ -2,7 +2,7 @@ import { EllipsisVertical, Settings, Share2, Trash2 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { DropdownMenu } from 'radix-ui';
 import type { ReactNode } from 'react';
-import { ThemeService } from '../../services/theme';
+import { ThemeService } from '../../themes/theme_service';
 import { TintedIcon } from '../../widgets/chat/tinted_icon';
 import { chatMenuItems, type ChatMenuItemId, type ChatMenuState } from './chat_menu_items';
 

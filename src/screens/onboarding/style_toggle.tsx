@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ConversationStyle } from '../../model/conversation_style';
-import { ThemeService } from '../../services/theme';
+import { ThemeService } from '../../themes/theme_service';
 import { withOpacity } from '../../themes/argb';
 import { capitalizeFirst } from '../../utils/text_case';
 

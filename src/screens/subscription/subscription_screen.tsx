@@ -7,7 +7,7 @@ import type { SubscriptionController } from '../../controller/subscription_contr
 import type { SubscriptionPlan } from '../../model/subscription_model';
 import { Get } from '../../navigation/registry';
 import { useBackHandler } from '../../navigation/route_context';
-import { ThemeService } from '../../services/theme';
+import { ThemeService } from '../../themes/theme_service';
 import { assetUrl } from '../../utils/assets';
 import { CustomFormButton } from '../../widgets/custom_form_button';
 import { ZorviBrandingWidget } from '../../widgets/zorvi_branding_widget';

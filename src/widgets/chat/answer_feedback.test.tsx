@@ -5,13 +5,15 @@ import { Answer, Chat } from '../../model/chat';
 import { navigation } from '../../navigation/navigation';
 import { NavigationView } from '../../navigation/navigation_view';
 import { exitDurationMs } from '../../navigation/transition';
-import { snackBars } from '../../network/snack_bar';
+import { snackBars } from '../../view_model/snack_bar';
 import { clearNavigation } from '../../../test/support/navigation';
 import { openStorage } from '../../../test/support/storage';
 import type { FakePlatform } from '../../../test/fakes/platform';
 import { ChatFeedbackBottomSheet } from './chat_feedback_bottom_sheet';
-import { showChatFeedbackBottomSheet, showFeedbackBottomSheet, thanksForFeedback, type FeedbackBody, type FeedbackContext } from './answer_feedback';
+import { showChatFeedbackBottomSheet, showFeedbackBottomSheet, type FeedbackBody, type FeedbackContext } from './answer_feedback';
 import { logged } from '../../../test/support/log';
+import { thanksForFeedback } from '../../messages/app_messages';
+import { withDeviceTouch } from '../../../test/support/touch_feedback';
 
 class FakeRequests {
   readonly sent: { call: string; body: FeedbackBody; conversationId: string }[] = [];
@@ -28,7 +30,7 @@ class FakeRequests {
 }
 
 function setUp(answerIndex = 1) {
-  render(<NavigationView />);
+  render(<NavigationView />, withDeviceTouch);
   const answers = [Answer.fromStream('a-1'), Answer.fromStream('a-2')];
   const chat = new Chat({ query: 'Why is the sky blue?', style: 'Balanced', answers, updatedAt: new Date(), createdAt: new Date(), chatId: 'chat-7', isWaiting: false });
   runInAction(() => (chat.answerIndex = answerIndex));

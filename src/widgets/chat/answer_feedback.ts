@@ -3,6 +3,7 @@ import { AppDataProvider } from '../../global/app_data_provider';
 import { ErrorHandle } from '../../network/error_handler';
 import { closedFeedback, openChatFeedbackBottomSheet } from './chat_feedback_bottom_sheet';
 import { logger } from '../../utils/logger';
+import { thanksForFeedback } from '../../messages/app_messages';
 
 /** The parts of an answer record that feedback changes. */
 export interface FeedbackAnswer {
@@ -36,7 +37,6 @@ export interface FeedbackContext {
   readonly onChanged: () => void;
 }
 
-export const thanksForFeedback = 'Thanks for feedback!';
 
 /** Sent without waiting: the verdict shows and the thanks appear whatever the service answers. */
 function sendUnawaited(name: string, request: Promise<unknown>): void {

@@ -1,10 +1,10 @@
 import { useId, useState, type KeyboardEvent } from 'react';
 import { CircleX } from 'lucide-react';
 import { navigation } from '../../navigation/navigation';
-import { HapticsService } from '../../services/haptics_service';
+import { useTouchFeedback } from '../../view_model/touch_feedback';
 import { grey } from '../../themes/colors';
 import { CustomFormButton } from '../custom_form_button';
-import { graphemeCount, graphemeLimit } from './graphemes';
+import { graphemeCount, graphemeLimit } from '../../utils/graphemes';
 import './chat_widgets.css';
 
 /** What the sheet closes with besides a reason or the typed text. */
@@ -30,8 +30,9 @@ function blurOnEnter(event: KeyboardEvent<HTMLTextAreaElement>): void {
 export function ChatFeedbackBottomSheet({ reasons, isTextField, onClose }: ChatFeedbackBottomSheetProps) {
   const [text, setText] = useState('');
   const fieldId = useId();
+  const touch = useTouchFeedback();
   const close = () => {
-    HapticsService.lightImpact();
+    touch.light();
     onClose(closedFeedback);
   };
   return (

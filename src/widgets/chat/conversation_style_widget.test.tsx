@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ConversationStyle } from '../../model/conversation_style';
-import { ThemeService } from '../../services/theme';
+import { ThemeService } from '../../themes/theme_service';
 import { openStorage } from '../../../test/support/storage';
 import { ConversationStyleWidget } from './conversation_style_widget';
 

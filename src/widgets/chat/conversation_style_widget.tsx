@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useId, useState, type KeyboardEvent } from 'react';
 import { ConversationStyle, conversationStyles } from '../../model/conversation_style';
-import { ThemeService } from '../../services/theme';
+import { ThemeService } from '../../themes/theme_service';
 import { withOpacity } from '../../themes/argb';
 import { black, white } from '../../themes/colors';
 import './chat_widgets.css';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConversationStyle } from '../../model/conversation_style';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { NavigationView } from '../../navigation/navigation_view';
-import { snackBars } from '../../network/snack_bar';
+import { snackBars } from '../../view_model/snack_bar';
 import { speechPermissionMessage } from '../../services/speech_to_text_service';
 import { SnackBarView } from '../snack_bar_view';
 import { clearNavigation } from '../../../test/support/navigation';

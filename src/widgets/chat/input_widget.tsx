@@ -10,7 +10,7 @@ import { applyInputFilters } from '../input_filter';
 import { NoSpaceFormatter } from '../no_space_formatter';
 import { StaggeredDotsWave } from '../staggered_dots';
 import { logChatEvent } from './chat_events';
-import { graphemeCount, graphemeLimit } from './graphemes';
+import { graphemeCount, graphemeLimit } from '../../utils/graphemes';
 import { useDictation } from './use_dictation';
 import './chat_widgets.css';
 

@@ -1,8 +1,8 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { AppUtil } from '../../global/app_util';
 import { grey } from '../../themes/colors';
 import { pageAnswers, pagerState, type MessageChat } from './message_view_state';
+import { styleColor } from '../../themes/style_colors';
 
 export interface AnswerPagerProps {
   readonly chat: MessageChat;
@@ -15,7 +15,7 @@ export const AnswerPager = observer(function AnswerPager({ chat, controller }: A
   const state = pagerState(chat);
   const shown = chat.answers[chat.answerIndex];
   if (!state || !shown) return null;
-  const color = AppUtil.styleColor(shown.style);
+  const color = styleColor(shown.style);
   const inert = controller?.isStreaming === true;
   return (
     <div className="answer-pager" role="group" aria-label="Answers">

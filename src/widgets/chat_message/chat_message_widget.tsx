@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { AppUtil } from '../../global/app_util';
-import { ThemeService } from '../../services/theme';
+import { ThemeService } from '../../themes/theme_service';
 import { argb } from '../../themes/argb';
 import { getSubTitleColor, getTextColor, grey } from '../../themes/colors';
 import type { FeedbackContext } from '../chat/answer_feedback';
@@ -15,6 +14,7 @@ import { FollowUpTiles } from './follow_up_tiles';
 import { showsFollowups, stylePillText, type MessageAnswer, type MessageChat } from './message_view_state';
 import { ReactionRow } from './reaction_row';
 import './chat_message.css';
+import { styleColor } from '../../themes/style_colors';
 
 /** The members of an answer that its bubble draws. */
 export type ChatMessageAnswer = MessageAnswer & FormattedAnswer & { readonly answerId: string; readonly reaction: { readonly isLiked: boolean | null; like(): void; dislike(): void } };
@@ -52,7 +52,7 @@ export interface ChatMessageWidgetProps {
 const nothingToRenderAgain = () => undefined;
 
 const QuestionBubble = observer(function QuestionBubble({ chat, onCopy }: { readonly chat: ChatMessageChat; readonly onCopy: (text: string) => void }) {
-  const color = AppUtil.styleColor(chat.style);
+  const color = styleColor(chat.style);
   return (
     <div className="question">
       <CopyButton text={chat.query} onCopy={onCopy} color={grey} label="copy" />
@@ -91,7 +91,7 @@ export function answerBubbleColor(): string {
 
 const AnswerBubble = observer(function AnswerBubble({ chat, onCopy, controller }: Pick<ChatMessageWidgetProps, 'chat' | 'onCopy' | 'controller'>) {
   const fill = answerBubbleColor();
-  const sideColor = AppUtil.styleColor(chat.currentChatStyle);
+  const sideColor = styleColor(chat.currentChatStyle);
   const shown = chat.answers[chat.answerIndex];
   return (
     <div className="answer">
@@ -109,7 +109,7 @@ const AnswerBubble = observer(function AnswerBubble({ chat, onCopy, controller }
         <div className="answer__footer">
           <AnswerPager chat={chat} controller={controller} />
           <span className="answer__spacer" />
-          {shown && <PillWidget text={stylePillText(shown)} color={AppUtil.styleColor(shown.style)} />}
+          {shown && <PillWidget text={stylePillText(shown)} color={styleColor(shown.style)} />}
         </div>
       </div>
     </div>

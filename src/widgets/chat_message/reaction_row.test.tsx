@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { answer, chat } from '../../../test/support/chat_records';
-import { AppUtil } from '../../global/app_util';
 import { ReactionRow } from './reaction_row';
+import { styleColor } from '../../themes/style_colors';
 
 const requests = { reaction: () => Promise.resolve({}), chatFeedback: () => Promise.resolve({}) };
 /** A colour as the browser writes it back, so that two spellings of one colour compare equal. */
@@ -40,7 +40,7 @@ describe('ReactionRow', () => {
     expect(screen.queryByRole('img', { name: hidden })).not.toBeInTheDocument();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     const tinted = verdict.firstElementChild as HTMLElement;
-    expect(tinted.style.background).toBe(asRendered(AppUtil.styleColor('creative')));
+    expect(tinted.style.background).toBe(asRendered(styleColor('creative')));
     expect(tinted.style.mask).toContain(icon);
   });
 

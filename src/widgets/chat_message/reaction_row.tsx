@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { AppUtil } from '../../global/app_util';
 import { grey } from '../../themes/colors';
 import { showChatFeedbackBottomSheet, showFeedbackBottomSheet, type FeedbackAnswer, type FeedbackContext } from '../chat/answer_feedback';
 import { TintedIcon } from '../chat/tinted_icon';
 import { reactionRowState, type MessageAnswer, type MessageChat, type Verdict } from './message_view_state';
+import { styleColor } from '../../themes/style_colors';
 
 const likeIcon = 'assets/icons/like.png';
 const dislikeIcon = 'assets/icons/dislike.png';
@@ -35,7 +35,7 @@ export const ReactionRow = observer(function ReactionRow({ chat, isRequested, fe
   const state = reactionRowState(chat, isRequested && feedback !== undefined);
   if (!state || !feedback) return null;
   const context: FeedbackContext = { ...feedback, chat };
-  const styleColor = AppUtil.styleColor(chat.currentChatStyle);
+  const accent = styleColor(chat.currentChatStyle);
   const react = (isLiked: boolean) => later(() => void showFeedbackBottomSheet(context, isLiked));
   return (
     <div className="reaction-row">
@@ -50,11 +50,11 @@ export const ReactionRow = observer(function ReactionRow({ chat, isRequested, fe
         </>
       ) : (
         <span className="reaction-row__icon" role="img" aria-label={verdictLabels[state.verdict]} data-verdict={state.verdict}>
-          <TintedIcon path={state.verdict === 'like' ? likeIcon : dislikeIcon} size={20} color={styleColor} />
+          <TintedIcon path={state.verdict === 'like' ? likeIcon : dislikeIcon} size={20} color={accent} />
         </span>
       )}
       {state.showHelpful && (
-        <button type="button" className="reaction-row__helpful" style={{ color: styleColor }} onClick={() => void showChatFeedbackBottomSheet(context)}>
+        <button type="button" className="reaction-row__helpful" style={{ color: accent }} onClick={() => void showChatFeedbackBottomSheet(context)}>
           is This Helpful?
         </button>
       )}

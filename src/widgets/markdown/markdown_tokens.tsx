@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { MarkedToken, Token, Tokens } from 'marked';
-import { MarkdownCodeWidget, type CodeElement } from '../../utils/markdown_code_widget';
+import { MarkdownCodeWidget, type CodeElement } from '../markdown_code_widget';
 import { decodeEntities } from './html_entities';
 import { safeAddress } from './safe_address';
 

@@ -10,5 +10,6 @@ public class MainActivity extends BridgeActivity {
         // The bridge is built in super.onCreate, so local plugins must be known before it.
         registerPlugin(HalvornChannelPlugin.class);
         super.onCreate(savedInstanceState);
+        NotificationChannels.createDefault(this);
     }
 }

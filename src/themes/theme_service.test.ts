@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { openStorage } from '../../test/support/storage';
 import { AppStorage } from '../global/app_storage';
-import { ThemeService } from './theme';
-import { getPrimaryColor, getTextColor, primaryColor } from '../themes/colors';
+import { ThemeService } from './theme_service';
+import { getPrimaryColor, getTextColor, primaryColor } from './colors';
 
 describe('ThemeService', () => {
   it('starts dark with nothing stored; switchTheme turns it light and stores false', async () => {

@@ -1,4 +1,4 @@
-import type { InputFilter } from '../input_filter';
+import type { InputFilter } from '../widgets/input_filter';
 
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 

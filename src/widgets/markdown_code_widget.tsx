@@ -1,5 +1,5 @@
-import { CopyButton } from '../widgets/markdown/copy_button';
-import { capitalizeFirst } from './text_case';
+import { CopyButton } from './markdown/copy_button';
+import { capitalizeFirst } from '../utils/text_case';
 import './markdown_code_widget.css';
 
 /** A code element as the Markdown renderer hands it over: the fence's language arrives as "language-<name>". */

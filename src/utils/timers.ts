@@ -1,3 +1,5 @@
+import type { Disposer } from './disposables';
+
 /** A periodic timer that every start restarts, so its first tick comes one period after the latest start. */
 export class RestartableInterval {
   private handle: ReturnType<typeof setInterval> | undefined;
@@ -22,13 +24,18 @@ export class Delays {
   private readonly handles = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
 
-  after(delayMs: number, run: () => void): void {
-    if (this.closed) return;
+  /** Runs `run` after the delay; the returned disposer cancels this one delay. */
+  after(delayMs: number, run: () => void): Disposer {
+    if (this.closed) return () => undefined;
     const handle = setTimeout(() => {
       this.handles.delete(handle);
       run();
     }, delayMs);
     this.handles.add(handle);
+    return () => {
+      clearTimeout(handle);
+      this.handles.delete(handle);
+    };
   }
 
   close(): void {

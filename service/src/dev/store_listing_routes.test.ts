@@ -19,6 +19,7 @@ describe('the store listing stand-in', () => {
     const page = (await details()).body;
     expect(page).toContain('<span itemprop="softwareVersion">1.2.0</span>');
     expect(page).toContain('Faster &lt;b&gt;answers&lt;/b&gt;<br>Fixes');
+    expect((await server.app.inject({ method: 'GET', url: '/dev/store/listing' })).json()).toEqual({ version: '1.2.0', releaseNotes: 'Faster <b>answers</b>\nFixes', lookups: 2 });
   });
 
   it.each([

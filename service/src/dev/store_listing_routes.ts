@@ -7,6 +7,8 @@ import { escapeHtml } from './identity/identity_pages';
 interface Listing {
   version: string;
   releaseNotes: string;
+  /** How often the listing was read, so that a test knows an update check has looked. */
+  lookups: number;
 }
 
 const listingRequest = z.object({
@@ -21,10 +23,12 @@ const APPLICATION_ID = 'com.halvorn.dereraze';
 /**
  * A stand-in for the app's store listing, which the update check reads: GET /dev/store/details?id=
  * serves the published version and the release notes in the listing's markup; PUT /dev/store/listing
- * {"version", "releaseNotes"} publishes another.
+ * {"version", "releaseNotes"} publishes another; GET /dev/store/listing tells what is published and how often it was read.
  */
 export const registerStoreListingRoutes: RegisterRoutes = (app) => {
-  const listing: Listing = { version: '1.0.0', releaseNotes: '' };
+  const listing: Listing = { version: '1.0.0', releaseNotes: '', lookups: 0 };
+
+  app.get('/store/listing', (_request, reply) => reply.send(listing));
 
   app.put('/store/listing', (request, reply) => {
     Object.assign(listing, readBody(request, listingRequest));
@@ -33,6 +37,7 @@ export const registerStoreListingRoutes: RegisterRoutes = (app) => {
 
   app.get('/store/details', (request, reply) => {
     if (checked(detailsQuery, request.query).id !== APPLICATION_ID) throw new HttpFailure(404, 'No app has this id.');
+    listing.lookups++;
     const notes = escapeHtml(listing.releaseNotes).replace(/\n/g, '<br>');
     return reply
       .type('text/html; charset=utf-8')

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { coldStart, expectChatScreen, newAccount, signOutThroughStore, topScreen } from './support/accounts';
 import { serviceUrl } from './support/addresses';
 import { seedStore } from './support/store';
@@ -58,7 +58,7 @@ test('closing the provider\'s page ends the sign-in quietly with the button back
 test.describe('the user service refuses a sign-in without the provider\'s valid proof', () => {
   const headers = { 'x-api-key': 'local-user-api-key', 'x-app-id': 'voz-zorvi-local', 'content-type': 'application/json' };
 
-  async function idToken(request: import('@playwright/test').APIRequestContext, body: object): Promise<string> {
+  async function idToken(request: APIRequestContext, body: object): Promise<string> {
     const response = await request.post(`${serviceUrl}/dev/identity/id-token`, { data: body });
     expect(response.status()).toBe(201);
     return ((await response.json()) as { idToken: string }).idToken;
@@ -70,7 +70,7 @@ test.describe('the user service refuses a sign-in without the provider\'s valid 
     return `${header}.${Buffer.from(JSON.stringify({ ...claims, email: 'someone.else@example.com' })).toString('base64url')}.${token.split('.')[2]}`;
   };
 
-  const cases: [string, (request: import('@playwright/test').APIRequestContext) => Promise<object>][] = [
+  const cases: [string, (request: APIRequestContext) => Promise<object>][] = [
     ['a forged token', async (request) => ({ group: 'GOOGLE', idToken: forged(await idToken(request, { email: newAccount('forged').email })) })],
     ['an expired token', async (request) => ({ group: 'GOOGLE', idToken: await idToken(request, { email: newAccount('expired').email, expiresInSeconds: -60 }) })],
     ['a token for another audience', async (request) => ({ group: 'GOOGLE', idToken: await idToken(request, { email: newAccount('audience').email, audience: 'another-app' }) })],

@@ -1,4 +1,4 @@
-import { ChatController } from '../controller/chat_controller';
+import { ChatController, type ChatControllerOptions } from '../controller/chat_controller';
 import { AuthRepository } from '../repository/auth_repository';
 import { UpgraderService } from '../services/upgrader_service';
 import { logger } from '../utils/logger';
@@ -7,22 +7,23 @@ import { Token } from '../navigation/registry';
 
 export const chatControllerToken = new Token<ChatController>('ChatController');
 
+/** What the chat's start sets off in the rest of the app. */
+const appCompanions: ChatControllerOptions['companions'] = {
+  startUpdateCheck: () => void UpgraderService.instance.isAvailable(),
+  // A token that differs from the one last synchronised is not marked, so it goes now.
+  syncPushToken: () => void new AuthRepository().updateFirebaseToken().catch((error: unknown) => logger.debug('Push token sync:', error)),
+};
+
 /** The chat screen calls `onReady` itself, after its first frame. */
-function startChatController(): ChatController {
-  const controller = new ChatController({
-    companions: {
-      startUpdateCheck: () => void UpgraderService.instance.isAvailable(),
-      // A token that differs from the one last synchronised is not marked, so it goes now.
-      syncPushToken: () => void new AuthRepository().updateFirebaseToken().catch((error: unknown) => logger.debug('Push token sync:', error)),
-    },
-  });
+function startChatController(options: ChatControllerOptions): ChatController {
+  const controller = new ChatController({ ...options, companions: { ...appCompanions, ...options.companions } });
   controller.onInit();
   return controller;
 }
 
 /** Registers `ChatController` for the route it runs for; built again after its route left the stack. */
 export class ChatBinding extends ControllerBinding<ChatController> {
-  constructor(createController: () => ChatController = startChatController) {
-    super(chatControllerToken, true, createController);
+  constructor(options: ChatControllerOptions = {}) {
+    super(chatControllerToken, true, () => startChatController(options));
   }
 }

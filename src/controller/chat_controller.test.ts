@@ -1,82 +1,19 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatController } from './chat_controller';
+import type { ChatController } from './chat_controller';
 import { recoveryAttempts, recoveryRetryDelayMs } from './answer_recovery';
-import type { ChatCompanions } from './chat_ports';
 import { AppDataProvider } from '../global/app_data_provider';
 import { AppStorage } from '../global/app_storage';
 import type { Chat } from '../model/chat';
 import { ConversationStyle } from '../model/conversation_style';
 import type { JsonMap } from '../model/record_json';
 import type { JsonObject } from '../network/api_client';
-import { FakeAppLifecycle } from '../../test/fakes/platform';
-import {
-  FakeAnswerStream,
-  FakeChatRepository,
-  FakeChatScroll,
-  FakeFirstPrompt,
-  FakeNetwork,
-  RecordedMessages,
-} from '../../test/fakes/chat_services';
+import { announce, answerJson, chatHarness, chatJson, conversationReply, followupReply } from '../../test/support/chat_harness';
 import { openStorage } from '../../test/support/storage';
 
 const offline = "Look's like not connected to internet. Please try again";
 
-const announce = (ids: { conversationId?: string | null; chatId?: string | null; answerId?: string } = {}) =>
-  JSON.stringify({
-    conversationId: ids.conversationId === undefined ? 'conv-1' : ids.conversationId,
-    chats: [{ chatId: ids.chatId === undefined ? 'chat-1' : ids.chatId, answers: [{ answerId: ids.answerId ?? 'answer-1' }] }],
-  });
-
-const answerJson = (answerId: string, answer: string, style = 'Balanced'): JsonMap => ({
-  reaction: { isLiked: null, message: null },
-  answer,
-  style,
-  feedback: null,
-  createdAt: '2024-03-05T14:07:09.120Z',
-  updatedAt: '2024-03-05T14:07:09.120Z',
-  answerId,
-});
-
-const chatJson = (chatId: string, query: string, answers: JsonMap[]): JsonMap => ({
-  query,
-  style: 'Balanced',
-  answers,
-  updatedAt: '2024-03-05T14:07:09.120Z',
-  createdAt: '2024-03-05T14:07:09.120Z',
-  chatId,
-});
-
-const conversationReply = (conversationId: string, title: string | null, chats: JsonMap[]): JsonMap => ({
-  success: true,
-  data: { conversation: { conversationId, conversation: title, chats } },
-});
-
-const followupReply = (...questions: string[]) => ({ success: true, data: { questions } });
-
-function setup(companions: ChatCompanions = {}) {
-  const stream = new FakeAnswerStream();
-  const repository = new FakeChatRepository();
-  repository.replies.followup = followupReply('What next?');
-  const firstPrompt = new FakeFirstPrompt();
-  const scroll = new FakeChatScroll();
-  const network = new FakeNetwork();
-  const lifecycle = new FakeAppLifecycle();
-  const ui = new RecordedMessages();
-  const controller = new ChatController({
-    chatRepository: repository,
-    profileRepository: firstPrompt,
-    answerStream: stream,
-    messages: ui,
-    progress: ui,
-    analytics: ui,
-    network,
-    lifecycle,
-    companions,
-  });
-  controller.attachChatScroll(scroll);
-  return { controller, stream, repository, firstPrompt, scroll, network, lifecycle, ui };
-}
+const setup = chatHarness;
 
 type Harness = ReturnType<typeof setup>;
 

@@ -5,6 +5,7 @@ import { AppStorage } from '../global/app_storage';
 import { FirebaseAnalyticService } from '../firebase/firebase_analytic_service';
 import { Answer, Chat } from '../model/chat';
 import { ConversationStyle, styleWord } from '../model/conversation_style';
+import { Item, type Conversation } from '../model/conversation';
 import type { JsonMap } from '../model/record_json';
 import type { Suggestion } from '../model/suggestion';
 import { ApiClient, type JsonObject } from '../network/api_client';
@@ -14,6 +15,7 @@ import type { LifecycleState } from '../platform/app_lifecycle/port';
 import { Disposables, type Disposer } from '../utils/disposables';
 import { ChatRepository } from '../repository/chat_repository';
 import { ProfileRepository } from '../repository/profile_repository';
+import { HapticsService } from '../services/haptics_service';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { AnswerRecovery, type CutAnswer } from './answer_recovery';
 import { AnswerRun, type AnswerRunKind } from './answer_run';
@@ -23,12 +25,15 @@ import type {
   ChatCalls,
   ChatCompanions,
   ChatMessages,
+  ChatNavigator,
   ChatScrollPort,
   FirstPromptCalls,
   FocusHandle,
+  HistoryScrollPort,
   LifecycleEvents,
   NetworkReachability,
   ProgressOverlay,
+  TapFeedback,
 } from './chat_ports';
 import {
   errorMessageOf,
@@ -41,7 +46,10 @@ import {
 } from './chat_replies';
 import { Delays, RestartableInterval } from '../utils/timers';
 import { isAwayFromEnd, shuffled, styleEventName } from './chat_view_state';
+import { ConversationHistory, type HistoryHost } from './conversation_history';
 import { deviceNetwork } from './device_network';
+import { ReadOnlyConversation } from './read_only_conversation';
+import { confirmationDialog, type ConfirmationPort, type OpenedScreen } from './dialog_ports';
 import { logger } from '../utils/logger';
 import { notConnectedMessage } from '../messages/app_messages';
 import { styleColor } from '../themes/style_colors';
@@ -51,6 +59,7 @@ const emptyConversationMessage = 'Details not available';
 const followPeriodMs = 250;
 const scrollDelayMs = 400;
 const scrollDurationMs = 500;
+const historyLoadDelayMs = 300;
 
 /** What the controller calls; each has the app's own service as its default. */
 export interface ChatControllerOptions {
@@ -63,7 +72,19 @@ export interface ChatControllerOptions {
   network?: NetworkReachability;
   lifecycle?: LifecycleEvents;
   companions?: ChatCompanions;
+  navigator?: ChatNavigator;
+  confirmation?: ConfirmationPort;
+  haptics?: TapFeedback;
 }
+
+const closedScreen = <T>(): OpenedScreen<T> => ({ result: Promise.resolve(undefined), close: () => undefined });
+
+const noScreens: ChatNavigator = {
+  openSettings: () => Promise.resolve(undefined),
+  openHistory: closedScreen,
+  openRenameSheet: closedScreen,
+  openReadOnly: closedScreen,
+};
 
 type PrivateMembers =
   | 'answerStream'
@@ -73,6 +94,9 @@ type PrivateMembers =
   | 'network'
   | 'lifecycle'
   | 'companions'
+  | 'navigator'
+  | 'haptics'
+  | 'historyScreen'
   | 'delays'
   | 'disposables'
   | 'recovery'
@@ -91,6 +115,13 @@ export class ChatController {
   private readonly network: NetworkReachability;
   private readonly lifecycle: LifecycleEvents;
   private readonly companions: ChatCompanions;
+  private readonly navigator: ChatNavigator;
+  private readonly haptics: TapFeedback;
+  /** The history, its groups and what can be done with one of its conversations. */
+  readonly recent: ConversationHistory;
+  private historyScreen: OpenedScreen<Item> | undefined = undefined;
+  /** The conversation shown read-only, archived or shared. */
+  readonly readOnly: ReadOnlyConversation;
 
   /** "" while the open conversation is new to the service. */
   conversationId = '';
@@ -130,7 +161,7 @@ export class ChatController {
     this.chatRepository = options.chatRepository ?? new ChatRepository();
     this.profileRepository = options.profileRepository ?? new ProfileRepository();
     this.answerStream = options.answerStream ?? ApiClient.instance;
-    this.messages = options.messages ?? { error: (message) => ErrorHandle.error(message) };
+    this.messages = options.messages ?? { error: (message) => ErrorHandle.error(message), success: (message) => ErrorHandle.success(message) };
     this.progress = options.progress ?? { show: () => Loader.show(), hide: () => Loader.hide() };
     this.analytics = options.analytics ?? {
       logEvent: (name) => void FirebaseAnalyticService.instance.logEvent(name).catch((error: unknown) => logger.debug(`${name}:`, error)),
@@ -141,6 +172,24 @@ export class ChatController {
       setAnalyticsUserDefaults: () => void FirebaseAnalyticService.instance.userDefaults().catch((error: unknown) => logger.debug('User defaults:', error)),
       ...options.companions,
     };
+    this.navigator = options.navigator ?? noScreens;
+    this.haptics = options.haptics ?? { lightImpact: () => HapticsService.lightImpact() };
+    this.recent = new ConversationHistory({
+      host: this.historyHost(),
+      repository: this.chatRepository,
+      messages: this.messages,
+      analytics: this.analytics,
+      confirmation: options.confirmation ?? confirmationDialog,
+      navigator: this.navigator,
+      delays: this.delays,
+    });
+    this.readOnly = new ReadOnlyConversation({
+      host: { adoptConversation: (conversationId, title, chats) => this.adoptConversation(conversationId, title, chats) },
+      repository: this.chatRepository,
+      messages: this.messages,
+      progress: this.progress,
+      navigator: this.navigator,
+    });
     this.recovery = new AnswerRecovery(this.network, (cut) => this.reloadCutAnswer(cut));
     this.disposables.add(() => this.followTimer.cancel());
     this.disposables.add(() => this.delays.close());
@@ -156,6 +205,11 @@ export class ChatController {
         network: false,
         lifecycle: false,
         companions: false,
+        navigator: false,
+        haptics: false,
+        recent: false,
+        readOnly: false,
+        historyScreen: false,
         chatList: false,
         suggestionCategories: false,
         followTimer: false,
@@ -272,6 +326,113 @@ export class ChatController {
   checkFirstPrompt(): boolean {
     this.requestFirstPrompt();
     return this.firstPromptCompleted;
+  }
+
+  // The history.
+
+  /** The groups of the history, as the service formed them. */
+  get conversations(): readonly Conversation[] {
+    return this.recent.conversations;
+  }
+
+  get isHistoryLoading(): boolean {
+    return this.recent.isHistoryLoading;
+  }
+
+  get isRenaming(): boolean {
+    return this.recent.isRenaming;
+  }
+
+  get renameText(): TextEditingController {
+    return this.recent.renameText;
+  }
+
+  /** A question is asked, regenerated or its answer streams. */
+  get isAnswering(): boolean {
+    return this.isAsking || this.isRegenerating || this.isStreaming || this.answerEvents !== undefined;
+  }
+
+  /** Opens the history; a conversation chosen there becomes the open one. */
+  async openRecent(): Promise<void> {
+    if (this.isStreaming) return;
+    this.analytics.logEvent('Click_Chat_History');
+    const screen = this.navigator.openHistory();
+    this.historyScreen = screen;
+    this.delays.after(historyLoadDelayMs, () => this.history());
+    const item = await screen.result;
+    if (this.historyScreen === screen) this.historyScreen = undefined;
+    this.analytics.logEvent('Close_Chat_History');
+    if (!item || item.conversationId === this.conversationId) return;
+    this.conversationTitle = item.conversation;
+    this.openConversation(item.conversationId);
+  }
+
+  history(): void {
+    this.recent.history();
+  }
+
+  attachHistoryScroll(scroll: HistoryScrollPort): () => void {
+    return this.recent.attachHistoryScroll(scroll);
+  }
+
+  pinChat(conversationId: string, isPinned: boolean): void {
+    this.recent.pinChat(conversationId, isPinned);
+  }
+
+  openRename(item: Item): void {
+    this.recent.openRename(item);
+  }
+
+  onRename(item: Item): void {
+    this.recent.onRename(item);
+  }
+
+  closeRename(): void {
+    this.tap();
+    this.recent.closeRename();
+  }
+
+  archiveChat(conversationId: string): void {
+    this.recent.archiveChat(conversationId);
+  }
+
+  onDeleteChat(conversationId: string, back = true): void {
+    this.recent.onDeleteChat(conversationId, back);
+  }
+
+  /** The light tick of a menu opened or an entry chosen. */
+  tap(): void {
+    this.haptics.lightImpact();
+  }
+
+  /** The settings may hand back an archived conversation to show, or "share" for a shared one to open. */
+  async openSettings(): Promise<void> {
+    const result = await this.navigator.openSettings();
+    if (result instanceof Item) this.getArchiveChat(result);
+    else if (result === 'share') this.handleDeepLink();
+  }
+
+  // The read-only view.
+
+  get readOnlyChats(): readonly Chat[] {
+    return this.readOnly.readOnlyChats;
+  }
+
+  get readOnlyTitle(): string {
+    return this.readOnly.readOnlyTitle;
+  }
+
+  get sharedUserId(): string {
+    return this.readOnly.sharedUserId;
+  }
+
+  get isReadOnlyBusy(): boolean {
+    return this.readOnly.isReadOnlyBusy;
+  }
+
+  /** Shows an archived conversation read-only; the open one stays until "Unarchive Chat" and the service agree. */
+  getArchiveChat(item: Item): void {
+    this.readOnly.getArchiveChat(item);
   }
 
   /** Opens one of the user's stored conversations. */
@@ -498,6 +659,31 @@ export class ChatController {
     }
     this.followTimer.cancel();
     this.chatList.clear();
+  }
+
+  private historyHost(): HistoryHost {
+    return {
+      conversationId: () => this.conversationId,
+      isAnswering: () => this.isAnswering,
+      hasChats: () => this.chatList.length > 0,
+      startNewChat: () => this.onNewChat(),
+      setConversationTitle: (title) => this.setConversationTitle(title),
+      closeHistory: () => this.historyScreen?.close(),
+    };
+  }
+
+  /** A restored or copied conversation becomes the open one, as a loaded one would. */
+  private adoptConversation(conversationId: string, title: string, chats: readonly Chat[]): void {
+    this.leaveConversation();
+    this.conversationId = conversationId;
+    this.chatList.replace([...chats]);
+    this.conversationTitle = title || (chats[0]?.query ?? null);
+    this.showScrollDown = false;
+    this.scrollToBottom();
+  }
+
+  private setConversationTitle(title: string): void {
+    this.conversationTitle = title;
   }
 
   // Replies.

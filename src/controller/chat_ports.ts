@@ -1,4 +1,6 @@
+import type { Item } from '../model/conversation';
 import type { JsonObject, StreamSink } from '../network/api_client';
+import type { OpenedScreen } from './dialog_ports';
 import type { Disposer } from '../utils/disposables';
 import type { LifecycleState } from '../platform/app_lifecycle/port';
 import type { ChatRepository } from '../repository/chat_repository';
@@ -33,6 +35,7 @@ export interface FocusHandle {
 
 export interface ChatMessages {
   error(message: unknown): void;
+  success(message: unknown): void;
 }
 
 export interface ProgressOverlay {
@@ -67,4 +70,24 @@ export interface ChatCompanions {
   syncPushToken?: () => void;
   /** Opens a shared conversation that the app was started or resumed with. */
   handleDeepLink?: () => void;
+}
+
+/** What the read-only view's button does: restore an archived conversation, or copy a shared one. */
+export type ReadOnlyMode = 'archive' | 'continue';
+
+/** The screens the chat leads to; each resolves with what the screen hands back when it closes. */
+export interface ChatNavigator {
+  openSettings(): Promise<unknown>;
+  openHistory(): OpenedScreen<Item>;
+  openRenameSheet(item: Item): OpenedScreen<never>;
+  openReadOnly(mode: ReadOnlyMode): OpenedScreen<ReadOnlyMode>;
+}
+
+/** The history list's scroll position; the history screen implements it over its list. */
+export interface HistoryScrollPort {
+  animateToStart(durationMs: number): void;
+}
+
+export interface TapFeedback {
+  lightImpact(): void;
 }

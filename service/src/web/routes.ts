@@ -1,5 +1,6 @@
 import type { RegisterRoutes } from '../routes';
 import { registerLinkedInCodeRelay } from './linkedin_code_relay';
+import { registerSharePages } from './share_pages';
 import { registerSitePages } from './site_routes';
 
-export const webRoutes: readonly RegisterRoutes[] = [registerSitePages, registerLinkedInCodeRelay];
+export const webRoutes: readonly RegisterRoutes[] = [registerSitePages, registerSharePages, registerLinkedInCodeRelay];

@@ -78,6 +78,7 @@ function useChatScreenActions(controller: ChatController, field: React.RefObject
         handle.focus();
       }, scrollAfterOpenMs);
     },
+    openRecent: () => void controller.openRecent(),
     stop: () => controller.stopStream(),
     regenerate: () => void controller.onStreamRegenerate(),
     scrollDown: () => controller.toBottomTap(),
@@ -96,6 +97,7 @@ function useChatScreenActions(controller: ChatController, field: React.RefObject
         effects.logEvent('Click_Share_Chat_Burger');
       } else if (id === 'settings') {
         effects.logEvent('Click_Settings_Burger');
+        void controller.openSettings();
       } else if (id === 'delete' && controller.chatList.at(-1)?.lastAnswer?.isRevealed === true) {
         effects.logEvent('Click_Delete_Burger');
       }
@@ -150,7 +152,7 @@ export const ChatAiScreen = observer(function ChatAiScreen() {
     <main className="chat-screen" style={{ ['--accent' as string]: accentColor }}>
       <h1 className="visually-hidden">Chat</h1>
       <header className="chat-top-bar">
-        <button type="button" className="icon-button chat-top-bar__button" aria-label="Conversation history" aria-disabled={isStreaming || undefined}>
+        <button type="button" className="icon-button chat-top-bar__button" aria-label="Conversation history" aria-disabled={isStreaming || undefined} onClick={actions.openRecent}>
           <History size={28} aria-hidden="true" />
         </button>
         <div className="chat-top-bar__middle">{hasChats && <MainChatAiHeader color={accentColor} title={conversationHeading(controller)} />}</div>

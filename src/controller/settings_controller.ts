@@ -12,6 +12,8 @@ export interface SettingsNavigator {
   openArchivedChats(): Promise<unknown>;
   /** Resolves with "share" when the user chose to view a shared conversation. */
   openSharedLinks(): Promise<unknown>;
+  /** The plans and the premium queue. */
+  openSubscription(): Promise<unknown>;
   close(result?: unknown): void;
 }
 
@@ -27,6 +29,7 @@ export interface SettingsControllerOptions {
 const stayHere: SettingsNavigator = {
   openArchivedChats: () => Promise.resolve(undefined),
   openSharedLinks: () => Promise.resolve(undefined),
+  openSubscription: () => Promise.resolve(undefined),
   close: () => undefined,
 };
 
@@ -81,6 +84,12 @@ export class SettingsController {
   async openSharedLinks(): Promise<void> {
     const result = await this.navigator.openSharedLinks();
     if (result !== undefined) this.close(result);
+  }
+
+  /** "Subscription Plus". */
+  openSubscription(): void {
+    this.logEvent('Click_Subscription_Plus');
+    void this.navigator.openSubscription();
   }
 
   logout(): void {

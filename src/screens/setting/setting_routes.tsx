@@ -2,6 +2,7 @@ import { lazy } from 'react';
 import { ArchiveChatBinding } from '../../binding/archive_chat_binding';
 import { SettingBinding } from '../../binding/setting_binding';
 import { navigation } from '../../navigation/navigation';
+import { openSubscriptionScreen } from '../subscription/subscription_routes';
 
 const ArchiveChatScreen = lazy(() => import('./archive_chat_screen').then((module) => ({ default: module.ArchiveChatScreen })));
 const SettingScreen = lazy(() => import('./setting_screen').then((module) => ({ default: module.SettingScreen })));
@@ -22,6 +23,7 @@ export function openSettingScreen(): Promise<unknown> {
       navigator: {
         openArchivedChats: openArchiveChatScreen,
         openSharedLinks: () => Promise.resolve(undefined),
+        openSubscription: openSubscriptionScreen,
         close: (result) => navigation.remove(route, result),
       },
     }),

@@ -1,4 +1,4 @@
-import { Archive, Link, LogOut } from 'lucide-react';
+import { Archive, DollarSign, Link, LogOut } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { SettingsController } from '../../controller/settings_controller';
 
@@ -11,7 +11,7 @@ export interface SettingTile {
   readonly icon: () => ReactNode;
   readonly title: string;
   readonly trailing: SettingTrailing;
-  readonly tone?: 'danger';
+  readonly tone?: 'danger' | 'gold';
   /** False while what the row leads to is not there: the row is shown greyed and ignores taps. */
   readonly enabled?: boolean;
   readonly onTap: (controller: SettingsController) => void;
@@ -46,6 +46,15 @@ export const settingEntries: readonly SettingEntry[] = [
     trailing: 'arrow',
     enabled: false,
     onTap: (controller) => void controller.openSharedLinks(),
+  },
+  {
+    kind: 'tile',
+    id: 'subscriptionPlus',
+    icon: () => <DollarSign size={24} aria-hidden="true" />,
+    title: 'Subscription Plus',
+    trailing: 'arrow',
+    tone: 'gold',
+    onTap: (controller) => controller.openSubscription(),
   },
   { kind: 'heading', id: 'about', text: 'About' },
   {

@@ -28,7 +28,7 @@ function SettingListEntry({ entry, controller }: { readonly entry: SettingEntry;
     <li>
       <button
         type="button"
-        className={`setting-tile${entry.tone === 'danger' ? ' setting-tile--danger' : ''}`}
+        className={`setting-tile${entry.tone ? ` setting-tile--${entry.tone}` : ''}`}
         aria-disabled={!enabled || undefined}
         onClick={() => enabled && entry.onTap(controller)}
       >

@@ -41,9 +41,16 @@ function DescriptionWidget({ lines }: { readonly lines: readonly string[] }) {
   );
 }
 
-const PlanCard = observer(function PlanCard({ plan, controller }: { readonly plan: SubscriptionPlan; readonly controller: SubscriptionController }) {
+interface PlanCardProps {
+  readonly plan: SubscriptionPlan;
+  /** Passed on its own: the plan object stays the same when the mark moves, and the card must re-render. */
+  readonly selected: boolean;
+  readonly controller: SubscriptionController;
+}
+
+const PlanCard = observer(function PlanCard({ plan, selected, controller }: PlanCardProps) {
   return (
-    <button type="button" className={`subscription-plan${plan.isSelected ? ' subscription-plan--selected' : ''}`} aria-pressed={plan.isSelected} onClick={() => controller.selectPlan(plan)}>
+    <button type="button" className={`subscription-plan${selected ? ' subscription-plan--selected' : ''}`} aria-pressed={selected} onClick={() => controller.selectPlan(plan)}>
       <span className="subscription-plan__title">{plan.title}</span>
       <Price amount={plan.amount} planValidity={plan.planValidity} />
       {plan.amount === 0 && <span className="subscription-plan__current">Current Plan</span>}
@@ -86,8 +93,8 @@ const PlanList = observer(function PlanList({ controller }: { readonly controlle
   return (
     <>
       <div className="subscription-plans" role="group" aria-label="Plans">
-        {controller.plans.map((plan) => (
-          <PlanCard key={plan.planId} plan={plan} controller={controller} />
+        {controller.plans.map((plan, index) => (
+          <PlanCard key={`${index}-${plan.planId}`} plan={plan} selected={plan.isSelected} controller={controller} />
         ))}
       </div>
       {controller.selectedDescription.length > 0 && (

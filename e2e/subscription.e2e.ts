@@ -60,4 +60,7 @@ test('a premium plan request puts the user in the queue, shown after a reload an
   await expect(page.getByText('SUBSCRIBED')).toBeVisible();
   await expect(page.getByText('Premium', { exact: true })).toBeVisible();
   expect(subscriptionRequests).toHaveLength(afterFullLoad);
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByRole('heading', { name: 'Zorvi Plus' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
 });

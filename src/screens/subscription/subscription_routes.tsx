@@ -4,11 +4,11 @@ import { navigation } from '../../navigation/navigation';
 
 const SubscriptionScreen = lazy(() => import('./subscription_screen').then((module) => ({ default: module.SubscriptionScreen })));
 
+// The registry keeps the first factory of a re-creatable registration, so the navigator must not hold
+// on to one route: the screen's back action closes whatever is on top, which is the screen itself.
+const subscriptionBinding = new SubscriptionBinding({ navigator: { back: () => navigation.back() } });
+
 /** Opens the plans and the premium queue from the right. */
 export function openSubscriptionScreen(): Promise<unknown> {
-  const route = navigation.open(() => <SubscriptionScreen />, {
-    transition: 'rightToLeft',
-    binding: new SubscriptionBinding({ navigator: { back: () => navigation.remove(route) } }),
-  });
-  return route.result;
+  return navigation.push(() => <SubscriptionScreen />, { transition: 'rightToLeft', binding: subscriptionBinding });
 }

@@ -16,15 +16,6 @@ const plugins = ['@capacitor/*', '@capacitor-firebase/*', '@capgo/*', '@aparajit
 const wiring = ['**/app_services', '**/service_hooks', '**/startup', '**/main'];
 const views = ['**/screens/**', '**/widgets/**', '**/animation/**'];
 const viewsMayNot = ['**/global/**', '**/services/**', '**/adjust/**', '**/firebase/**', '**/repository/**', '**/network/**', '**/platform/**', ...wiring, ...plugins, 'ky'];
-const flowsStillInViews = [
-  'src/screens/chat/chat_screen_effects.ts',
-  'src/screens/splash/splash_screen.tsx',
-  'src/widgets/chat/answer_feedback.ts',
-  'src/widgets/chat/chat_events.ts',
-  'src/widgets/chat/input_widget.tsx',
-  'src/widgets/chat/use_dictation.ts',
-];
-const recordsStillReadingTheStore = ['src/model/chat.ts', 'src/model/subscription_model.ts'];
 const logicMayNot = [...views, ...plugins];
 const aboveModel = ['**/controller/**', '**/binding/**', '**/navigation/**', '**/repository/**', '**/network/**', '**/global/**', '**/services/**', '**/firebase/**', '**/adjust/**', '**/platform/**', '**/messages/**', ...wiring];
 
@@ -66,9 +57,8 @@ export default tseslint.config(
   },
   {
     files: ['src/screens/**', 'src/widgets/**', 'src/animation/**'],
-    // Tests wire a view to its fakes, so they may reach below it. The flows still held by views are
-    // listed until they have moved into their controllers or view models.
-    ignores: ['**/*.test.{ts,tsx}', ...flowsStillInViews],
+    // Tests wire a view to its fakes, so they may reach below it.
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: restrict('Views render controller and view-model state and call their actions; storage, services, the network and the platform stay behind the controllers.', viewsMayNot),
   },
   {
@@ -76,7 +66,7 @@ export default tseslint.config(
     rules: restrict('Logic layers never import views or plugins; plugins sit behind the ports of src/platform.', logicMayNot),
   },
   { files: ['src/repository/**'], rules: restrict('Repositories hold no UI, no platform and no flow.', [...logicMayNot, '**/controller/**']) },
-  { files: ['src/model/**'], ignores: recordsStillReadingTheStore, rules: restrict('Records are plain data: they import only other records and utilities.', [...logicMayNot, ...aboveModel]) },
+  { files: ['src/model/**'], rules: restrict('Records are plain data: they import only other records and utilities.', [...logicMayNot, ...aboveModel]) },
   { files: ['src/utils/**'], rules: restrict('Utilities serve every layer, so they import no view.', [...views, ...plugins]) },
   {
     files: ['service/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.{ts,js}'],

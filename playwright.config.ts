@@ -6,7 +6,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   forbidOnly: !!process.env.CI,
-  retries: process.env.CI ? 1 : 0,
+  // One retry tells a flaky test from a broken one, and only that: a test that needs it fails the run.
+  retries: 1,
+  failOnFlakyTests: true,
   workers: 4,
   reporter: [['list']],
   timeout: 60_000,
@@ -28,7 +30,8 @@ export default defineConfig({
       command: `npx tsx service/src/main.ts`,
       url: `${serviceUrl}/health`,
       reuseExistingServer: false,
-      env: { SERVICE_PORT: String(servicePort), SERVICE_DB: ":memory:", SERVICE_DEV: "1" },
+      // Every test browser signs up from the one local address; the per-address bound on codes is for real clients.
+      env: { SERVICE_PORT: String(servicePort), SERVICE_DB: ":memory:", SERVICE_DEV: "1", SERVICE_CODES_PER_ADDRESS: "100000" },
     },
     {
       command: `npx vite preview --port ${new URL(appUrl).port} --strictPort --bypass-lock`,

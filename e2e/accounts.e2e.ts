@@ -1,11 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { coldStart, expectChatScreen, mailboxCode, newAccount, signIn, signOutThroughStore, topScreen, walkThroughOnboarding } from './support/accounts';
+import { createSession } from './support/session';
 import { seedStore } from './support/store';
 
-const account = newAccount('accounts');
-
-test.describe.serial('an e-mail account', () => {
+// Each test makes its own account: tests run in parallel on one service and share nothing.
+test.describe('an e-mail account', () => {
   test('signs up with a code from the mailbox, and after a sign-out signs in again', async ({ page, request }) => {
+    const account = newAccount('sign-up');
     await coldStart(page);
     await walkThroughOnboarding(page);
     await expect(page.getByRole('heading', { name: 'SIGN UP' })).toBeVisible();
@@ -32,6 +33,8 @@ test.describe.serial('an e-mail account', () => {
   });
 
   test('recovers a lost password: the new one signs in, the old one no longer does', async ({ page, request }) => {
+    const account = newAccount('recovery');
+    await createSession({ email: account.email, firstName: 'Ada', password: account.password });
     await seedStore(page, { halvorn_onboarding: { is_new: false } });
     await coldStart(page);
     await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();

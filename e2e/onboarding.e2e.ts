@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { coldStart, walkThroughOnboarding } from './support/accounts';
-import { productionAppUrl, serviceUrl } from './support/addresses';
+import { productionAppUrl } from './support/addresses';
+import { analyticsEvent } from './support/analytics';
 import { seedStore } from './support/store';
 
 test.describe('onboarding', () => {
@@ -37,21 +38,11 @@ test.describe('onboarding', () => {
   });
 });
 
-interface SinkEvent {
-  readonly seq: number;
-  readonly kind: string;
-  readonly name: string;
-}
-
-test('a production build reports the walkthrough and its page changes to analytics', async ({ page, request }) => {
-  const analyticsNames = async (after: number) => {
-    const { events } = (await (await request.get(`${serviceUrl}/dev/events?after=${after}`)).json()) as { events: SinkEvent[] };
-    return events.filter((event) => event.kind === 'analytics').map((event) => event.name);
-  };
-  const before = ((await (await request.get(`${serviceUrl}/dev/events`)).json()) as { events: SinkEvent[] }).events.at(-1)?.seq ?? 0;
+test('a production build reports the walkthrough and its page changes to analytics', async ({ page }) => {
+  const pageEvents = [analyticsEvent(page, 'Click_Walkthroug1'), analyticsEvent(page, 'Click_Walkthroug2')];
   await page.goto(productionAppUrl);
   await expect(page.getByText('Voz Zorvi Anything')).toBeVisible({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('heading', { name: 'Faster Response' })).toBeVisible();
-  await expect.poll(() => analyticsNames(before)).toEqual(expect.arrayContaining(['Click_Walkthroug1', 'Click_Walkthroug2']));
+  await Promise.all(pageEvents);
 });

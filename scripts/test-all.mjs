@@ -1,5 +1,7 @@
 // Runs every suite the way CI does and ends with one line that sums them: "N passed, N failed".
 // Lint, the type check and the build count as one test each; Vitest and Playwright count their tests.
+// A test that failed before it passed (on a retry) is flaky: it is named on a line of its own and
+// counts as failed, so that a retry never turns a red run green.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync } from 'node:fs';
 
@@ -24,6 +26,23 @@ function readJson(path) {
 
 const tally = { passed: 0, failed: 0 };
 const single = (ok) => (ok ? tally.passed++ : tally.failed++);
+const flaky = [];
+
+/** Vitest keeps the failures of earlier attempts with a test that passed in the end. */
+function flakyUnitTests(report) {
+  return report.testResults.flatMap((file) =>
+    file.assertionResults
+      .filter((test) => test.status === 'passed' && (test.failureMessages?.length ?? 0) > 0)
+      .map((test) => `${file.name.replace(`${process.cwd()}/`, '')} > ${test.fullName}`),
+  );
+}
+
+/** Playwright marks a test that passed on a retry as "flaky". */
+function flakyEndToEndTests(suite, titles = []) {
+  const path = suite.title ? [...titles, suite.title] : titles;
+  const here = (suite.specs ?? []).flatMap((spec) => (spec.tests.some((test) => test.status === 'flaky') ? [[...path, spec.title].join(' > ')] : []));
+  return [...here, ...(suite.suites ?? []).flatMap((child) => flakyEndToEndTests(child, path))];
+}
 
 single(run('npx', ['eslint', '.', '--max-warnings', '0']));
 single(run('npm', ['run', '--silent', 'typecheck']));
@@ -32,8 +51,10 @@ const vitestJson = `${results}/vitest.json`;
 const unitOk = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${vitestJson}`]);
 const unit = readJson(vitestJson);
 if (unit) {
-  tally.passed += unit.numPassedTests;
-  tally.failed += unit.numFailedTests + (unitOk || unit.numFailedTests > 0 ? 0 : 1);
+  const unitFlaky = flakyUnitTests(unit);
+  flaky.push(...unitFlaky);
+  tally.passed += unit.numPassedTests - unitFlaky.length;
+  tally.failed += unit.numFailedTests + unitFlaky.length + (unitOk || unit.numFailedTests > 0 ? 0 : 1);
 } else {
   single(false);
 }
@@ -48,14 +69,17 @@ single(built);
 if (built) {
   const e2eJson = `${results}/playwright.json`;
   const e2eOk = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson });
-  const stats = readJson(e2eJson)?.stats;
+  const report = readJson(e2eJson);
+  const stats = report?.stats;
   if (stats) {
-    tally.passed += stats.expected + stats.flaky;
-    tally.failed += stats.unexpected + (e2eOk || stats.unexpected > 0 ? 0 : 1);
+    flaky.push(...(report.suites ?? []).flatMap((suite) => flakyEndToEndTests(suite)));
+    tally.passed += stats.expected;
+    tally.failed += stats.unexpected + stats.flaky + (e2eOk || stats.unexpected + stats.flaky > 0 ? 0 : 1);
   } else {
     single(false);
   }
 }
 
+for (const name of flaky) console.info(`Flaky (passed only on a retry): ${name}`);
 console.info(`\n${tally.passed} passed, ${tally.failed} failed`);
 process.exit(tally.failed === 0 ? 0 : 1);

@@ -24,10 +24,6 @@ describe('start-up', () => {
       steps.push(`open ${name}`);
       return open(name, keys);
     });
-    vi.spyOn(platform.orientation, 'lockPortrait').mockImplementation(() => {
-      steps.push('orientation');
-      return new Promise(() => undefined);
-    });
     provideAppServices({ platform });
     const step = (name: string) => () => void steps.push(name);
     const awaited = (name: string) => () => Promise.resolve(void steps.push(name));
@@ -48,7 +44,6 @@ describe('start-up', () => {
     const { steps, started } = recordedStart('production');
     await started;
     expect(steps).toEqual([
-      'orientation',
       'api client (flavour 1 asked)',
       'open halvorn_onboarding',
       'open halvorn',

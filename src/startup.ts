@@ -4,7 +4,6 @@ import { MethodChannelService } from './services/method_channel_service';
 import { ErrorHandle } from './network/error_handler';
 import { ThemeService } from './themes/theme_service';
 import { FirebaseMessageService } from './firebase/firebase_messaging_service';
-import { logger } from './utils/logger';
 
 /** Brings up the Firebase-based services, in this order. */
 export async function initServices(): Promise<void> {
@@ -25,9 +24,6 @@ export interface StartupViews {
 
 /** The start-up sequence: each step finishes before the next unless it says otherwise. */
 export async function main(views: StartupViews): Promise<void> {
-  appServices().platform
-    .orientation.lockPortrait()
-    .catch((error: unknown) => logger.debug('Orientation lock:', error));
   const flavour = await MethodChannelService.instance.buildFlavor();
   appServices().hooks.initApiClient();
   await AppStorage.open(appServices().platform.store);

@@ -13,14 +13,18 @@ export async function installPausedClock(page: Page): Promise<void> {
 
 /**
  * Moves the paused clock in small steps until the locator shows: loading a screen's code takes real
- * time, and revealing it then waits on the page's own timers.
+ * time, and revealing it then waits on the page's own timers. A page that loads slowly on a busy
+ * machine is not a failure, so the wait is as long as the real-pace one of a signed-in start.
  */
 export async function runClockUntilVisible(page: Page, locator: Locator, stepMs = 100): Promise<void> {
   await expect
-    .poll(async () => {
-      if (await locator.isVisible()) return true;
-      await page.clock.runFor(stepMs);
-      return locator.isVisible();
-    })
+    .poll(
+      async () => {
+        if (await locator.isVisible()) return true;
+        await page.clock.runFor(stepMs);
+        return locator.isVisible();
+      },
+      { timeout: 30_000 },
+    )
     .toBe(true);
 }

@@ -9,9 +9,16 @@ interface DevSession {
   userId: string;
 }
 
-/** A signed-in test user from the local service's dev route. */
-export async function createSession(): Promise<DevSession> {
-  const response = await fetch(`${serviceUrl}/dev/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+export interface SessionRequest {
+  readonly email?: string;
+  readonly firstName?: string;
+  /** Lets the account sign in by e-mail as well. */
+  readonly password?: string;
+}
+
+/** A new, verified test user with a session, from the local service's dev route: each test makes its own. */
+export async function createSession(account: SessionRequest = {}): Promise<DevSession> {
+  const response = await fetch(`${serviceUrl}/dev/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(account) });
   if (!response.ok) throw new Error(`POST /dev/session answered ${response.status}`);
   return (await response.json()) as DevSession;
 }

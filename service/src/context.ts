@@ -1,4 +1,5 @@
 import type { preHandlerAsyncHookHandler } from 'fastify';
+import type { AnswerRuns } from './chat/answer_runs';
 import type { Db } from './db/database';
 import type { Mailbox } from './dev/mailbox';
 import type { RemoteConfigOverrides } from './dev/remote_config_overrides';
@@ -21,6 +22,8 @@ export interface ServiceContext {
   readonly mailbox: Mailbox;
   /** Test values over the remote-configuration file; read only while the dev routes are on. */
   readonly remoteConfigOverrides: RemoteConfigOverrides;
+  /** The answers being written right now. */
+  readonly answers: AnswerRuns;
   /** preHandler of protected routes: 401 without a valid access token, else `request.userId` is set. */
   readonly requireUser: preHandlerAsyncHookHandler;
 }

@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { AnswerRuns } from './chat/answer_runs';
 import { chatRoutes } from './chat/routes';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db/database';
@@ -62,6 +63,7 @@ function createContext(settings: Settings, dependencies: ServerDependencies): Se
     appKeys: new AppKeyStore(db),
     mailbox: new Mailbox(now),
     remoteConfigOverrides: new RemoteConfigOverrides(),
+    answers: new AnswerRuns(),
     requireUser: accessTokenGuard(tokens, users),
   };
 }

@@ -37,6 +37,10 @@ describe('loadSettings', () => {
       SERVICE_ACCESS_TOKEN_LIFETIME: '90s',
       SERVICE_REFRESH_TOKEN_LIFETIME: '2h',
       SERVICE_TOKEN_SECRET: 'secret',
+      SERVICE_CODE_WINDOW: '15m',
+      SERVICE_CODES_PER_ACCOUNT: '3',
+      SERVICE_CODES_PER_ADDRESS: '50',
+      SERVICE_WRONG_CODES_PER_ACCOUNT: '7',
     });
     expect(settings).toMatchObject({
       port: 0,
@@ -50,7 +54,12 @@ describe('loadSettings', () => {
       tokenUpdateKey: 'update',
       tokenLifetimes: { access: 90, refresh: 7200 },
       tokenSecret: 'secret',
+      codeLimits: { windowSeconds: 900, perAccount: 3, perAddress: 50, wrongPerAccount: 7 },
     });
+  });
+
+  it('limits codes to 5 an hour per account, 30 per client address and 10 wrong ones per account by default', () => {
+    expect(loadSettings({}).codeLimits).toEqual({ windowSeconds: 3600, perAccount: 5, perAddress: 30, wrongPerAccount: 10 });
   });
 
   it.each([
@@ -58,6 +67,10 @@ describe('loadSettings', () => {
     ['SERVICE_PORT', '70000'],
     ['SERVICE_ACCESS_TOKEN_LIFETIME', '2 hours'],
     ['SERVICE_REFRESH_TOKEN_LIFETIME', '0d'],
+    ['SERVICE_CODE_WINDOW', 'hourly'],
+    ['SERVICE_CODES_PER_ACCOUNT', '0'],
+    ['SERVICE_CODES_PER_ADDRESS', 'many'],
+    ['SERVICE_WRONG_CODES_PER_ACCOUNT', '2.5'],
   ])('refuses %s=%s with a message naming the setting', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

@@ -9,6 +9,17 @@ export interface TokenLifetimes {
   readonly refresh: number;
 }
 
+/** How often codes may be mailed and guessed, within a sliding window. */
+export interface CodeLimitSettings {
+  readonly windowSeconds: number;
+  /** Codes mailed to one account. */
+  readonly perAccount: number;
+  /** Codes mailed at the request of one client address, to any accounts. */
+  readonly perAddress: number;
+  /** Wrong codes entered for one account, across the codes it was sent. */
+  readonly wrongPerAccount: number;
+}
+
 export interface Settings {
   readonly port: number;
   readonly host: string;
@@ -27,6 +38,7 @@ export interface Settings {
   readonly tokenSecret: string | undefined;
   /** Google and LinkedIn sign-in: where the service checks the provider's proof. */
   readonly social: SocialSettings;
+  readonly codeLimits: CodeLimitSettings;
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -44,6 +56,14 @@ function portSetting(env: Env, name: string, fallback: number): number {
   const port = Number(text);
   if (!Number.isInteger(port) || port < 0 || port > 65_535) throw new Error(`${name} must be a port number, not "${text}".`);
   return port;
+}
+
+function countSetting(env: Env, name: string, fallback: number): number {
+  const text = setting(env, name);
+  if (text === undefined) return fallback;
+  const count = Number(text);
+  if (!Number.isInteger(count) || count < 1) throw new Error(`${name} must be a whole number of at least 1, not "${text}".`);
+  return count;
 }
 
 function lifetimeSetting(env: Env, name: string, fallback: string): number {
@@ -86,5 +106,11 @@ export function loadSettings(env: Env): Settings {
       origin: setting(env, 'SERVICE_PUBLIC_ORIGIN') ?? `http://${host}:${port}`,
       linkedInClientId: credentials.linked_in_client_id,
     }),
+    codeLimits: {
+      windowSeconds: lifetimeSetting(env, 'SERVICE_CODE_WINDOW', '1h'),
+      perAccount: countSetting(env, 'SERVICE_CODES_PER_ACCOUNT', 5),
+      perAddress: countSetting(env, 'SERVICE_CODES_PER_ADDRESS', 30),
+      wrongPerAccount: countSetting(env, 'SERVICE_WRONG_CODES_PER_ACCOUNT', 10),
+    },
   };
 }

@@ -12,11 +12,11 @@ function asObject(value: unknown): Record<string, unknown> {
 
 /** Install attribution and conversion events. Nothing here ever reaches the user or stops a flow. */
 export class AdjustServices {
-  private static _instance: AdjustServices | undefined;
+  private static shared: AdjustServices | undefined;
 
   static get instance(): AdjustServices {
-    AdjustServices._instance ??= new AdjustServices();
-    return AdjustServices._instance;
+    AdjustServices.shared ??= new AdjustServices();
+    return AdjustServices.shared;
   }
 
   /** The event tokens that callers hand to `adjustEvent`; "" until `init` has read the asset. */

@@ -94,4 +94,14 @@ describe('the slide menu', () => {
     open(ConversationStyle.creative);
     expect(screen.getByRole('button', { name: 'Close menu' })).toHaveStyle({ background: '#dea300' });
   });
+
+  it.each([
+    [ConversationStyle.creative, 'Creative Chat', '#000000'],
+    [ConversationStyle.precise, 'Professional Chat', '#000000'],
+    [ConversationStyle.balanced, 'Standard Chat', '#ffffff'],
+  ])('with the %s style stored, "%s" is labelled in %s, legible on its colour', (style, title, color) => {
+    open(style);
+    expect(screen.getByRole('button', { name: title })).toHaveStyle({ color });
+    expect(screen.getByRole('button', { name: 'New Chat' })).toHaveStyle({ color: '#ffffff' });
+  });
 });

@@ -4,7 +4,7 @@ import { X } from 'lucide-react';
 import { ConversationStyle } from '../model/conversation_style';
 import { useBackHandler } from '../navigation/route_context';
 import { argb } from '../themes/argb';
-import { black } from '../themes/colors';
+import { black, textOn } from '../themes/colors';
 import { TintedIcon } from '../widgets/chat/tinted_icon';
 import './animation.css';
 import { styleColor } from '../themes/style_colors';
@@ -82,14 +82,14 @@ export function AnimatedSlideMenu({ storedStyle, onClose }: AnimatedSlideMenuPro
             type="button"
             className="slide-menu-entry"
             onClick={() => close(entry.id)}
-            style={{ background: entry.color, animationDelay: `${closing ? slideOutDelayMs(index) : index * slideInStaggerMs}ms` }}
+            style={{ background: entry.color, color: textOn(entry.color), animationDelay: `${closing ? slideOutDelayMs(index) : index * slideInStaggerMs}ms` }}
           >
-            <TintedIcon path={entry.icon} size={20} color="#ffffff" />
+            <TintedIcon path={entry.icon} size={20} color={textOn(entry.color)} />
             <span>{entry.title}</span>
           </button>
         ))}
         <button type="button" className="slide-menu-close" aria-label="Close menu" onClick={() => close(undefined)} style={{ background: styleColor(storedStyle) }}>
-          <X size={22} color="#ffffff" aria-hidden="true" />
+          <X size={22} color={textOn(styleColor(storedStyle))} aria-hidden="true" />
         </button>
       </div>
     </div>

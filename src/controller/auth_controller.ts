@@ -33,7 +33,7 @@ export interface AuthNavigator {
  * "signup" (its link opens a sign-up screen); one pushed by a sign-up screen has "" (its link goes
  * back). The sign-up screen pushed by a sign-in screen has "back"; the one at the root has "".
  */
-export type SwitchAction = string;
+export type SwitchAction = 'signup' | 'back' | '';
 
 const resendWaitSeconds = 30;
 const codeScreenSettleMs = 1000;

@@ -491,15 +491,17 @@ describe('suggestions and first prompt', () => {
   });
 
   it.each([
-    { case: 'a completed first prompt', reply: { success: true, data: { userDetails: { firstPromptCompleted: true } } }, completed: true },
-    { case: 'no first prompt yet', reply: { success: true, data: { userDetails: { firstPromptCompleted: false } } }, completed: false },
-    { case: 'a refusal', reply: { success: false, error: { code: 401, message: 'No' } }, completed: false },
-    { case: 'a failed request', reply: new Error('Unable to process. Please try in sometime.'), completed: false },
-  ])('checkFirstPrompt answers what is known now and stores $completed after $case', async ({ reply, completed }) => {
+    { case: 'a completed first prompt', reply: { success: true, data: { userDetails: { firstPromptCompleted: true } } }, before: false, completed: true },
+    { case: 'no first prompt yet', reply: { success: true, data: { userDetails: { firstPromptCompleted: false } } }, before: false, completed: false },
+    { case: 'a refusal', reply: { success: false, error: { code: 401, message: 'No' } }, before: false, completed: false },
+    { case: 'a failed request', reply: new Error('Unable to process. Please try in sometime.'), before: false, completed: false },
+    // A reply to a request sent before the first prompt reached the service is stale.
+    { case: 'a late "not yet" once a first prompt is known', reply: { success: true, data: { userDetails: { firstPromptCompleted: false } } }, before: true, completed: true },
+  ])('checkFirstPrompt answers what is known now and holds $completed after $case', async ({ reply, before, completed }) => {
     const { controller, firstPrompt } = setup();
-    controller.firstPromptCompleted = !completed;
+    controller.firstPromptCompleted = before;
     firstPrompt.reply = reply;
-    expect(controller.checkFirstPrompt()).toBe(!completed);
+    expect(controller.checkFirstPrompt()).toBe(before);
     await settle();
     expect(controller.firstPromptCompleted).toBe(completed);
     expect(firstPrompt.requests).toBe(1);

@@ -323,6 +323,11 @@ export class ChatController {
   }
 
   /** Asks the service again; the answer arrives later, so this returns what is known now. */
+  /** The first prompt has just been counted: no later question counts again, whatever a late reply says. */
+  markFirstPromptCompleted(): void {
+    this.firstPromptCompleted = true;
+  }
+
   checkFirstPrompt(): boolean {
     this.requestFirstPrompt();
     return this.firstPromptCompleted;
@@ -522,7 +527,7 @@ export class ChatController {
     this.conversationLoad++;
     const last = this.chatList.at(-1);
     if (last) last.followups = [];
-    const chat = Chat.Voz(question.trim());
+    const chat = Chat.Voz(question.trim(), AppStorage.getConversationStyle);
     this.chatList.push(chat);
     this.isAsking = true;
     this.scrollToBottom();
@@ -549,8 +554,8 @@ export class ChatController {
     const run = new AnswerRun(kind, chat, this.conversationId, {
       onEvent: (current, event) => this.onAnswerEvent(current, event),
       onBrokenEvent: (current, error) => this.onBrokenAnswerEvent(current, error),
-      onError: (current, error) => this._onError(current, error),
-      onDone: (current) => this._onDone(current),
+      onError: (current, error) => this.onStreamError(current, error),
+      onDone: (current) => this.onStreamDone(current),
     });
     this.answerEvents = run;
     this.answerStream.stream(path, body, run).catch((error: unknown) => {
@@ -576,7 +581,7 @@ export class ChatController {
     if (announced.chatId !== null) this.chatId = announced.chatId;
     run.conversationId = this.conversationId;
     run.chat.chatId = this.chatId;
-    run.answer = Answer.fromStream(announced.answerId);
+    run.answer = Answer.fromStream(announced.answerId, AppStorage.getConversationStyle);
     run.chat.answers.push(run.answer);
   }
 
@@ -600,11 +605,11 @@ export class ChatController {
   /** A service fault: the stream ends as a failure instead of throwing into the transport. */
   private onBrokenAnswerEvent(run: AnswerRun, error: unknown): void {
     this.answerStream.stopStream();
-    this._onError(run, error);
+    this.onStreamError(run, error);
     run.close();
   }
 
-  private _onError(run: AnswerRun, error: unknown): void {
+  private onStreamError(run: AnswerRun, error: unknown): void {
     if (run !== this.answerEvents) return;
     logger.debug('Answer stream failed:', error);
     this.isAsking = false;
@@ -618,7 +623,7 @@ export class ChatController {
     if (answer && run.conversationId !== '') this.recovery.schedule({ conversationId: run.conversationId, chat, answer });
   }
 
-  private _onDone(run: AnswerRun): void {
+  private onStreamDone(run: AnswerRun): void {
     if (run !== this.answerEvents) return;
     this.answerEvents = undefined;
     this.isAsking = false;
@@ -732,8 +737,9 @@ export class ChatController {
       .then((completed) => this.setFirstPromptCompleted(completed));
   }
 
+  // An answer to a request sent before the first prompt reached the service still says false: the flag only rises.
   private setFirstPromptCompleted(completed: boolean): void {
-    this.firstPromptCompleted = completed;
+    this.firstPromptCompleted ||= completed;
   }
 
   /** The service may have finished the answer whose stream broke: show its full text, never less than was read. */

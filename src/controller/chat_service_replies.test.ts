@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { when } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { provideAppServices } from '../app_services';
 import { AppConfig } from '../global/app_config';
@@ -143,7 +144,8 @@ describe('the chat controller against the chat service', () => {
     const { controller, ui } = controllerOnService();
     await controller.onStreamQuery('What is photosynthesis?');
     const asked = controller.chatList.at(-1);
-    await expect.poll(() => asked?.followups.length).toBe(3);
+    // The answer streams for about a second; waiting on the state itself does not race it.
+    await when(() => asked?.followups.length === 3);
     expect([controller.isAsking, controller.isStreaming, asked?.isWaiting, asked?.errorText]).toStrictEqual([false, false, false, '']);
     const streamed = asked?.lastAnswer?.streamText;
     expect(streamed).not.toBe('');
@@ -151,7 +153,7 @@ describe('the chat controller against the chat service', () => {
     const conversationId = controller.conversationId;
     controller.onNewChat();
     controller.openConversation(conversationId);
-    await expect.poll(() => controller.chatList.length).toBe(1);
+    await when(() => controller.chatList.length === 1);
     const reopened = controller.chatList[0];
     expect([reopened?.chatId, reopened?.query, reopened?.data, controller.conversationTitle]).toStrictEqual([asked?.chatId, 'What is photosynthesis?', streamed?.trim(), expect.any(String)]);
     expect(ui.errors).toStrictEqual([]);
@@ -162,11 +164,12 @@ describe('the chat controller against the chat service', () => {
     const { controller } = controllerOnService();
     await controller.onStreamQuery('Explain closures in JavaScript');
     const answer = () => controller.chatList.at(-1)?.lastAnswer;
-    await expect.poll(() => answer()?.streamText.length ?? 0).toBeGreaterThan(0);
+    await when(() => (answer()?.streamText.length ?? 0) > 0);
     controller.stopStream();
     const received = answer()?.streamText;
+    // The stop is sent without waiting for its reply, so only the service can tell when it is stored.
     await expect
-      .poll(async () => storedConversationOf(await chat.getChats(controller.conversationId)).chats[0]?.answers[0]?.answer)
+      .poll(async () => storedConversationOf(await chat.getChats(controller.conversationId)).chats[0]?.answers[0]?.answer, { timeout: 10_000 })
       .toBe(received);
     controller.onClose();
   });

@@ -169,7 +169,8 @@ export class SubscriptionController {
   /** The remote text under the plans, with the user's e-mail in it. */
   message(): string {
     const texts = this.remoteMessage();
-    return this.subscriptionQueueDetails ? texts.inQueueWithEmailMessage : texts.requestPlanWithEmailMessage;
+    const email = AppStorage.getUserDetails.emailId;
+    return this.subscriptionQueueDetails ? texts.inQueueWithEmailMessage(email) : texts.requestPlanWithEmailMessage(email);
   }
 
   selectPlan(plan: SubscriptionPlan, { feedback = true } = {}): void {

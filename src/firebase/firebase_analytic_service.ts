@@ -16,11 +16,11 @@ const systemLocale = (): string => Intl.DateTimeFormat().resolvedOptions().local
 
 /** Analytics events with a time stamp and the user's properties. The development build sends no events. */
 export class FirebaseAnalyticService {
-  private static _instance: FirebaseAnalyticService | undefined;
+  private static shared: FirebaseAnalyticService | undefined;
 
   static get instance(): FirebaseAnalyticService {
-    FirebaseAnalyticService._instance ??= new FirebaseAnalyticService();
-    return FirebaseAnalyticService._instance;
+    FirebaseAnalyticService.shared ??= new FirebaseAnalyticService();
+    return FirebaseAnalyticService.shared;
   }
 
   constructor(

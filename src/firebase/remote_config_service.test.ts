@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../global/app_config';
-import { AppStorage } from '../global/app_storage';
 import { SubscriptionMessage } from '../model/subscription_model';
 import { FakeNativeChannel, type FakePlatform } from '../../test/fakes/platform';
 import { openStorage } from '../../test/support/storage';
@@ -184,10 +183,9 @@ describe('texts and lists', () => {
 
   it('decodes the developer options, the subscription texts and the update list', async () => {
     await service.fetch();
-    AppStorage.setUserDetails(JSON.stringify({ emailId: 'ann@host' }));
     expect(service.developerOptions()).toEqual({ email: ['dev@host'], password: 'key' });
-    expect(service.subscriptionMessage().requestPlanWithEmailMessage).toBe('We will write to ann@host');
-    expect(service.subscriptionMessage().inQueueWithEmailMessage).toBe('ann@host is queued');
+    expect(service.subscriptionMessage().requestPlanWithEmailMessage('ann@host')).toBe('We will write to ann@host');
+    expect(service.subscriptionMessage().inQueueWithEmailMessage('ann@host')).toBe('ann@host is queued');
     const updates = await service.updates();
     expect(updates.map((entry) => [entry.version, entry.isAndroid])).toEqual([
       ['1.2.0', true],

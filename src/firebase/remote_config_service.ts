@@ -36,11 +36,11 @@ function parseObject(text: string | undefined): Json {
  * platform's active configuration, which happens at activation, on each update and in `fetch`.
  */
 export class RemoteConfigService {
-  private static _instance: RemoteConfigService | undefined;
+  private static shared: RemoteConfigService | undefined;
 
   static get instance(): RemoteConfigService {
-    RemoteConfigService._instance ??= new RemoteConfigService();
-    return RemoteConfigService._instance;
+    RemoteConfigService.shared ??= new RemoteConfigService();
+    return RemoteConfigService.shared;
   }
 
   private values: Record<string, string> = {};

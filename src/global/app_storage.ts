@@ -52,31 +52,87 @@ class MemoryBox {
   }
 }
 
-function readBoolean(box: MemoryBox, key: string, fallback: boolean): boolean {
-  const value = box.get(key);
-  return typeof value === 'boolean' ? value : fallback;
+function flag(fallback: boolean): (value: StoredValue | undefined) => boolean {
+  return (value) => (typeof value === 'boolean' ? value : fallback);
 }
 
-function readText(box: MemoryBox, key: string): string {
-  const value = box.get(key);
+function text(value: StoredValue | undefined): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
+function dateTime(value: StoredValue | undefined): Date | undefined {
+  const stored = text(value);
+  return stored ? parseDateTimeText(stored) : undefined;
+}
+
+interface StoredEntry<T> {
+  readonly box: 'session' | 'onboarding';
+  readonly key: string;
+  /** The value as the app reads it, with its default for an absent or unusable one. */
+  readonly read: (value: StoredValue | undefined) => T;
+}
+
+interface StoredValues {
+  loggedIn: boolean;
+  token: string;
+  refreshToken: string;
+  userId: string;
+  userDetails: string;
+  appKey: string;
+  conversationStyle: ConversationStyle;
+  buildFlavor: StoredValue | undefined;
+  fcmToken: string;
+  fcmTokenSync: boolean;
+  accountDeleted: boolean;
+  subscriptionData: string;
+  subscriptionSyncDate: Date | undefined;
+  themeMode: boolean;
+  newUser: boolean;
+  loggedOut: boolean;
+  firstPrompt: boolean;
+  lastUpdatePopup: Date | undefined;
+}
+
+type StoredName = keyof StoredValues;
+
+/** Every stored value the app reads: its box, its key and how it reads back. */
+const stored: { readonly [N in StoredName]: StoredEntry<StoredValues[N]> } = {
+  loggedIn: { box: 'session', key: 'login', read: flag(false) },
+  token: { box: 'session', key: 'token', read: text },
+  refreshToken: { box: 'session', key: 'refresh_token', read: text },
+  userId: { box: 'session', key: 'user_id', read: text },
+  userDetails: { box: 'session', key: 'user_details', read: text },
+  appKey: { box: 'session', key: 'app_key', read: text },
+  conversationStyle: { box: 'session', key: 'conversation_style', read: conversationStyleFromName },
+  buildFlavor: { box: 'session', key: 'build_flavor', read: (value) => value },
+  fcmToken: { box: 'session', key: 'fcm_token', read: text },
+  fcmTokenSync: { box: 'session', key: 'fcm_token_sync', read: flag(false) },
+  accountDeleted: { box: 'session', key: 'is_account_deleted', read: flag(false) },
+  subscriptionData: { box: 'session', key: 'subscription_data', read: text },
+  subscriptionSyncDate: { box: 'session', key: 'subscription_sync_date', read: dateTime },
+  // True means dark; absent reads as dark.
+  themeMode: { box: 'session', key: 'isThemeMode', read: flag(true) },
+  newUser: { box: 'onboarding', key: 'is_new', read: flag(true) },
+  loggedOut: { box: 'onboarding', key: 'is_logged_out', read: flag(false) },
+  firstPrompt: { box: 'onboarding', key: 'is_first_prompt', read: flag(false) },
+  lastUpdatePopup: { box: 'onboarding', key: 'last_update_popup_date_time', read: dateTime },
+};
+
 export type SignOutReason = 'login' | 'delete' | (string & {});
 
 /** The device's record of the session, the preferences and the first-run flags. */
 export class AppStorage {
-  private static _storage: MemoryBox | undefined;
-  private static _onboardingStorage: MemoryBox | undefined;
+  private static sessionBox: MemoryBox | undefined;
+  private static onboardingBox: MemoryBox | undefined;
 
   /** Opens both boxes; start-up waits for this before anything reads them. */
   static async open(store: KeyValueStore): Promise<void> {
     const onboarding = await store.open(onboardingBoxName);
-    AppStorage._onboardingStorage = new MemoryBox(onboardingBoxName, onboarding, await onboarding.readAll());
+    AppStorage.onboardingBox = new MemoryBox(onboardingBoxName, onboarding, await onboarding.readAll());
     const session = await store.open(sessionBoxName, secureSessionKeys);
-    AppStorage._storage = new MemoryBox(sessionBoxName, session, await session.readAll());
+    AppStorage.sessionBox = new MemoryBox(sessionBoxName, session, await session.readAll());
   }
 
   /** Resolves when every write so far has reached the device. */
@@ -85,55 +141,69 @@ export class AppStorage {
   }
 
   private static get session(): MemoryBox {
-    if (!AppStorage._storage) throw new Error('The store is read before it was opened');
-    return AppStorage._storage;
+    if (!AppStorage.sessionBox) throw new Error('The store is read before it was opened');
+    return AppStorage.sessionBox;
   }
 
   private static get onboarding(): MemoryBox {
-    if (!AppStorage._onboardingStorage) throw new Error('The store is read before it was opened');
-    return AppStorage._onboardingStorage;
+    if (!AppStorage.onboardingBox) throw new Error('The store is read before it was opened');
+    return AppStorage.onboardingBox;
+  }
+
+  private static box(name: 'session' | 'onboarding'): MemoryBox {
+    return name === 'session' ? AppStorage.session : AppStorage.onboarding;
+  }
+
+  private static read<N extends StoredName>(name: N): StoredValues[N] {
+    const entry: StoredEntry<StoredValues[N]> = stored[name];
+    return entry.read(AppStorage.box(entry.box).get(entry.key));
+  }
+
+  private static write(name: StoredName, value: StoredValue): void {
+    const entry = stored[name];
+    AppStorage.box(entry.box).put(entry.key, value);
   }
 
   // The session box "halvorn".
 
   static get isLoggedIn(): boolean {
-    return readBoolean(AppStorage.session, 'login', false);
+    return AppStorage.read('loggedIn');
   }
 
   static setIsLogIn(): void {
-    AppStorage.session.put('login', true);
-    AppStorage.onboarding.put('is_logged_out', false);
+    AppStorage.write('loggedIn', true);
+    AppStorage.write('loggedOut', false);
   }
 
   static get getToken(): string {
-    return readText(AppStorage.session, 'token');
+    return AppStorage.read('token');
   }
 
   static setToken(token: string): void {
-    AppStorage.session.put('token', token);
+    AppStorage.write('token', token);
   }
 
   static get getRefreshToken(): string {
-    return readText(AppStorage.session, 'refresh_token');
+    return AppStorage.read('refreshToken');
   }
 
   static setRefreshToken(token: string): void {
-    AppStorage.session.put('refresh_token', token);
+    AppStorage.write('refreshToken', token);
   }
 
   static get getUserId(): string {
-    return readText(AppStorage.session, 'user_id');
+    return AppStorage.read('userId');
   }
 
   static setUserId(value: string | number): void {
-    AppStorage.session.put('user_id', value);
+    AppStorage.write('userId', value);
   }
 
   /** The stored details; text that does not decode to an object reads as an empty record. */
   static get getUserDetails(): UserDetail {
-    const text = readText(AppStorage.session, 'user_details') || '{}';
+    const details = AppStorage.read('userDetails') || '{}';
     try {
-      const json: unknown = JSON.parse(text);
+      const json: unknown = JSON.parse(details);
       if (typeof json === 'object' && json !== null && !Array.isArray(json)) return UserDetail.fromJson(json as Record<string, unknown>);
       logger.debug('Stored user details are not an object');
     } catch (error) {
@@ -143,120 +213,118 @@ export class AppStorage {
   }
 
   static setUserDetails(jsonText: string): void {
-    AppStorage.session.put('user_details', jsonText);
+    AppStorage.write('userDetails', jsonText);
   }
 
   static get getAppKey(): string {
-    return readText(AppStorage.session, 'app_key');
+    return AppStorage.read('appKey');
   }
 
   static setAppKey(appKey: string): void {
-    AppStorage.session.put('app_key', appKey);
+    AppStorage.write('appKey', appKey);
   }
 
   static get getConversationStyle(): ConversationStyle {
-    return conversationStyleFromName(AppStorage.session.get('conversation_style'));
+    return AppStorage.read('conversationStyle');
   }
 
   static setConversationStyle(style: ConversationStyle): void {
-    AppStorage.session.put('conversation_style', style);
+    AppStorage.write('conversationStyle', style);
   }
 
   /** An absent flavour counts as the development build. */
   static get isDevBuild(): boolean {
-    const flavour = AppStorage.session.get('build_flavor');
+    const flavour = AppStorage.read('buildFlavor');
     return flavour === undefined || flavour === 'dev';
   }
 
   static setBuildFlavor(flavour: string): void {
-    AppStorage.session.put('build_flavor', flavour);
+    AppStorage.write('buildFlavor', flavour);
   }
 
   static get fcmToken(): string {
-    return readText(AppStorage.session, 'fcm_token');
+    return AppStorage.read('fcmToken');
   }
 
   static setFcmToken(token: string): void {
-    AppStorage.session.put('fcm_token', token);
+    AppStorage.write('fcmToken', token);
   }
 
   static get isFcmTokenSync(): boolean {
-    return readBoolean(AppStorage.session, 'fcm_token_sync', false);
+    return AppStorage.read('fcmTokenSync');
   }
 
   /** A renewed token is not synchronised yet, whatever the one before it was. */
   static setFcmTokenSync(synced = true): void {
-    AppStorage.session.put('fcm_token_sync', synced);
+    AppStorage.write('fcmTokenSync', synced);
   }
 
   static get isAccountDeleted(): boolean {
-    return readBoolean(AppStorage.session, 'is_account_deleted', false);
+    return AppStorage.read('accountDeleted');
   }
 
   static setIsAccountDeleted(deleted: boolean): void {
-    AppStorage.session.put('is_account_deleted', deleted);
+    AppStorage.write('accountDeleted', deleted);
   }
 
   static get subscriptionData(): string {
-    return readText(AppStorage.session, 'subscription_data');
+    return AppStorage.read('subscriptionData');
   }
 
   static setSubscriptionData(data: string): void {
-    AppStorage.session.put('subscription_data', data);
+    AppStorage.write('subscriptionData', data);
   }
 
   static get subscriptionSyncDate(): Date | undefined {
-    const text = readText(AppStorage.session, 'subscription_sync_date');
-    return text ? parseDateTimeText(text) : undefined;
+    return AppStorage.read('subscriptionSyncDate');
   }
 
   static setSubscriptionSyncDate(now = new Date()): void {
-    AppStorage.session.put('subscription_sync_date', dateTimeText(now));
+    AppStorage.write('subscriptionSyncDate', dateTimeText(now));
   }
 
-  /** The stored theme flag (true means dark); absent reads as dark. */
+  /** The stored theme flag (true means dark). */
   static get isThemeMode(): boolean {
-    return readBoolean(AppStorage.session, 'isThemeMode', true);
+    return AppStorage.read('themeMode');
   }
 
   static setThemeMode(dark: boolean): void {
-    AppStorage.session.put('isThemeMode', dark);
+    AppStorage.write('themeMode', dark);
   }
 
   // The onboarding box "halvorn_onboarding", which survives sign-out.
 
   static get isNewUser(): boolean {
-    return readBoolean(AppStorage.onboarding, 'is_new', true);
+    return AppStorage.read('newUser');
   }
 
   static setIsNewUser(isNew: boolean): void {
-    AppStorage.onboarding.put('is_new', isNew);
+    AppStorage.write('newUser', isNew);
   }
 
   static get isLoggedOut(): boolean {
-    return readBoolean(AppStorage.onboarding, 'is_logged_out', false);
+    return AppStorage.read('loggedOut');
   }
 
   static setIsLoggedOut(): void {
-    AppStorage.onboarding.put('is_logged_out', true);
+    AppStorage.write('loggedOut', true);
   }
 
   static get isFirstPrompt(): boolean {
-    return readBoolean(AppStorage.onboarding, 'is_first_prompt', false);
+    return AppStorage.read('firstPrompt');
   }
 
   static setFirstPrompt(): void {
-    AppStorage.onboarding.put('is_first_prompt', true);
+    AppStorage.write('firstPrompt', true);
   }
 
   /** Ten days before now when nothing (or nothing readable) is stored. */
   static getLastUpdatePopupDateTime(now = new Date()): Date {
-    const text = readText(AppStorage.onboarding, 'last_update_popup_date_time');
-    return (text ? parseDateTimeText(text) : undefined) ?? new Date(now.getTime() - tenDaysInMilliseconds);
+    return AppStorage.read('lastUpdatePopup') ?? new Date(now.getTime() - tenDaysInMilliseconds);
   }
 
   static setLastUpdatePopupDateTime(now = new Date()): void {
-    AppStorage.onboarding.put('last_update_popup_date_time', dateTimeText(now));
+    AppStorage.write('lastUpdatePopup', dateTimeText(now));
   }
 
   /** The one sign-out routine: the screen changes at once, the erase and the resets follow behind it. */

@@ -24,7 +24,7 @@ export class MainAppState {
   }
 
   initState(): void {
-    void this._checkConnectivity();
+    void this.checkConnectivity();
     appServices().hooks.fetchRemoteConfig();
     this.disposables.add(appServices().platform.lifecycle.onStateChange((state) => this.didChangeAppLifecycleState(state)));
     this.disposables.add(appServices().platform.lifecycle.onBackButton(() => this.onBackButton()));
@@ -39,7 +39,7 @@ export class MainAppState {
    * A missing connection at start is told once. The monitor's first event only repeats the state it
    * found, so it is ignored; listening starts at once so that no later change is missed.
    */
-  async _checkConnectivity(): Promise<void> {
+  private async checkConnectivity(): Promise<void> {
     const connectivity = appServices().platform.connectivity;
     this.disposables.add(connectivity.onChange((kind) => this.onConnectivityChange(kind)));
     try {

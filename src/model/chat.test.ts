@@ -6,6 +6,7 @@ import { Suggestion } from './suggestion';
 import { argb } from '../themes/argb';
 import { openStorage } from '../../test/support/storage';
 import { styleColor } from '../themes/style_colors';
+import { ConversationStyle } from './conversation_style';
 
 const answerJson = (overrides: JsonMap = {}): JsonMap => ({
   reaction: { isLiked: null, message: null },
@@ -134,16 +135,16 @@ describe('Chat', () => {
     expect(chat.answerIndex).toBe(0);
   });
 
-  it('starts a question in the stored style, waiting, without ids', () => {
-    const chat = Chat.Voz('Tell a fun Fact');
+  it('starts a question in the style it was asked in, waiting, without ids', () => {
+    const chat = Chat.Voz('Tell a fun Fact', ConversationStyle.creative);
     expect([chat.query, chat.style, chat.chatId, chat.isWaiting, chat.answers.length]).toStrictEqual(['Tell a fun Fact', 'Creative', '', true, 0]);
-    const answer = Answer.fromStream('a9');
+    const answer = Answer.fromStream('a9', ConversationStyle.creative);
     expect([answer.answerId, answer.style, answer.answer, answer.feedback, answer.reaction.isLiked]).toStrictEqual(['a9', 'Creative', '', null, null]);
     expect([answer.isRevealed, answer.isStreaming, answer.streamText]).toStrictEqual([false, false, '']);
   });
 
   it.each([
-    { case: 'a new question', chat: () => Chat.Voz('Hi'), style: 'creative' },
+    { case: 'a new question', chat: () => Chat.Voz('Hi', ConversationStyle.creative), style: 'Creative' },
     { case: 'a stored chat', chat: () => Chat.fromJson(chatJson({ answers: [answerJson({ style: 'PRECISE' })] })), style: 'PRECISE' },
     {
       case: 'a chat whose regenerated answer is shown',
@@ -159,7 +160,7 @@ describe('Chat', () => {
   });
 
   it('colours a new question and its answer side alike, whatever the letter case of the style', () => {
-    const chat = Chat.Voz('Hi');
+    const chat = Chat.Voz('Hi', ConversationStyle.creative);
     expect([styleColor(chat.currentChatStyle), styleColor(chat.style)]).toStrictEqual([argb(0xffdea300), argb(0xffdea300)]);
   });
 
@@ -179,7 +180,7 @@ describe('Chat', () => {
     { case: 'the second of two answers', chat: () => withAnswers([{ answer: 'one' }, { answer: 'two' }], 1), data: 'two' },
     { case: 'an index past the answers', chat: () => withAnswers([{ answer: 'one' }], 3), data: '' },
     { case: 'a negative index', chat: () => withAnswers([{ answer: 'one' }], -1), data: '' },
-    { case: 'no answers', chat: () => Chat.Voz('Hi'), data: '' },
+    { case: 'no answers', chat: () => Chat.Voz('Hi', ConversationStyle.creative), data: '' },
   ])('copies $data from $case', ({ chat, data }) => {
     expect(chat().data).toBe(data);
   });

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { AppStorage } from '../global/app_storage';
-import { styleWord } from './conversation_style';
+import { styleWord, type ConversationStyle } from './conversation_style';
 import { RecordReader, type JsonMap } from './record_json';
 
 const styleLabels: Record<string, string> = { precise: 'Professional', balanced: 'Standard', creative: 'Creative' };
@@ -100,13 +99,13 @@ export class Answer {
     });
   }
 
-  /** The empty answer that an answer stream announces. */
-  static fromStream(answerId: string): Answer {
+  /** The empty answer that an answer stream announces, in the style the question was asked in. */
+  static fromStream(answerId: string, style: ConversationStyle): Answer {
     const now = new Date();
     return new Answer({
       reaction: Reaction.def(),
       answer: '',
-      style: styleWord(AppStorage.getConversationStyle),
+      style: styleWord(style),
       feedback: null,
       createdAt: now,
       updatedAt: now,
@@ -180,12 +179,12 @@ export class Chat {
     });
   }
 
-  /** The record of a question the user has just asked. */
-  static Voz(query: string): Chat {
+  /** The record of a question the user has just asked in the given style. */
+  static Voz(query: string, style: ConversationStyle): Chat {
     const now = new Date();
     return new Chat({
       query,
-      style: styleWord(AppStorage.getConversationStyle),
+      style: styleWord(style),
       answers: [],
       updatedAt: now,
       createdAt: now,
@@ -239,6 +238,6 @@ export class Chat {
 
   get currentChatStyle(): string {
     if (this.chatStyle !== '') return this.chatStyle;
-    return this.answers[0]?.style ?? AppStorage.getConversationStyle;
+    return this.answers[0]?.style ?? this.style;
   }
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { openStorage } from '../../test/support/storage';
 import { AdjustModel } from './adjust';
 import { ErrorModel } from './error_model';
 import { SubscriptionMessage } from './subscription_model';
@@ -86,10 +85,9 @@ describe('ErrorModel', () => {
 });
 
 describe('SubscriptionMessage', () => {
-  it('reads each text as "" when missing and puts the stored e-mail at every "$EMAIL"', async () => {
-    await openStorage({ halvorn: { user_details: JSON.stringify({ emailId: 'ann@host' }) } });
+  it('reads each text as "" when missing and puts the given e-mail at every "$EMAIL"', () => {
     const message = SubscriptionMessage.fromJson({ request_plan: '$EMAIL, then $EMAIL' });
-    expect([message.requestPlanWithEmailMessage, message.inQueue, message.inQueueWithEmailMessage]).toEqual(['ann@host, then ann@host', '', '']);
+    expect([message.requestPlanWithEmailMessage('ann@host'), message.inQueue, message.inQueueWithEmailMessage('ann@host')]).toEqual(['ann@host, then ann@host', '', '']);
   });
 });
 

@@ -1,4 +1,3 @@
-import { AppStorage } from '../global/app_storage';
 import { textMember } from './json_fields';
 import { RecordError, RecordReader, type JsonMap } from './record_json';
 
@@ -15,17 +14,13 @@ export class SubscriptionMessage {
     return new SubscriptionMessage(textMember(json, 'request_plan', ''), textMember(json, 'in_queue', ''));
   }
 
-  get requestPlanWithEmailMessage(): string {
-    return withEmail(this.requestPlan);
+  requestPlanWithEmailMessage(email: string): string {
+    return this.requestPlan.replaceAll('$EMAIL', email);
   }
 
-  get inQueueWithEmailMessage(): string {
-    return withEmail(this.inQueue);
+  inQueueWithEmailMessage(email: string): string {
+    return this.inQueue.replaceAll('$EMAIL', email);
   }
-}
-
-function withEmail(text: string): string {
-  return text.replaceAll('$EMAIL', AppStorage.getUserDetails.emailId);
 }
 
 /** One plan the subscription service offers. */

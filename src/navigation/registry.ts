@@ -1,6 +1,6 @@
 /** Names one kind of dependency in the registry; the type parameter is what a lookup returns. */
 export class Token<T> {
-  declare private readonly _type: T;
+  declare private readonly type: T;
   constructor(readonly name: string) {}
 }
 

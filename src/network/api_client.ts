@@ -81,11 +81,11 @@ export interface ApiClientOptions {
 
 /** The one HTTP client of the app: common headers, error mapping, token refresh and the answer stream. */
 export class ApiClient {
-  private static _client: ApiClient | undefined;
+  private static shared: ApiClient | undefined;
 
   static get instance(): ApiClient {
-    ApiClient._client ??= new ApiClient();
-    return ApiClient._client;
+    ApiClient.shared ??= new ApiClient();
+    return ApiClient.shared;
   }
 
   userBaseUrl = '';
@@ -218,7 +218,7 @@ export class ApiClient {
     try {
       response = await this.send(path, outgoing);
     } catch (error) {
-      return this._handleError(error, decode);
+      return this.handleError(error, decode);
     }
     if (response.status === 200 || response.status === 201) return this.decodeReply(response, decode);
     throw ReplyFailure.fromEnvelope(response.status, await readJson(response).catch(() => undefined));
@@ -230,7 +230,7 @@ export class ApiClient {
     try {
       text = await response.text();
     } catch (error) {
-      return this._handleError(error, decode);
+      return this.handleError(error, decode);
     }
     return decode(JSON.parse(text) as unknown);
   }
@@ -250,7 +250,7 @@ export class ApiClient {
     });
   }
 
-  private async _handleError<T>(error: unknown, decode: (reply: unknown) => T): Promise<T> {
+  private async handleError<T>(error: unknown, decode: (reply: unknown) => T): Promise<T> {
     if (error instanceof HTTPError && error.response.status === 422) return decode(await readJson(error.response));
     const failure = await this.failureOf(error);
     if (typeof failure === 'string') return failWithText(failure);

@@ -4,7 +4,6 @@ import type { Connectivity } from './connectivity/port';
 import type { Haptics } from './haptics/port';
 import type { KeyValueStore } from './key_value_store/port';
 import type { NativeChannel } from './native_channel/port';
-import type { ScreenOrientation } from './screen_orientation/port';
 import type { RemoteConfig } from './remote_config/port';
 import type { Analytics } from './analytics/port';
 import type { Attribution } from './attribution/port';
@@ -33,8 +32,6 @@ import { NativeKeyValueStore } from './key_value_store/native';
 import { WebKeyValueStore } from './key_value_store/web';
 import { NativeMethodChannel } from './native_channel/native';
 import { WebNativeChannel } from './native_channel/web';
-import { NativeScreenOrientation } from './screen_orientation/native';
-import { WebScreenOrientation } from './screen_orientation/web';
 import { NativeRemoteConfig } from './remote_config/native';
 import { storedDevScope, WebRemoteConfig } from './remote_config/web';
 import { NativeAnalytics } from './analytics/native';
@@ -56,7 +53,6 @@ export interface Platform {
   readonly channel: NativeChannel;
   readonly lifecycle: AppLifecycle;
   readonly haptics: Haptics;
-  readonly orientation: ScreenOrientation;
   readonly remoteConfig: RemoteConfig;
   readonly analytics: Analytics;
   readonly attribution: Attribution;
@@ -77,7 +73,6 @@ function nativePlatform(): Platform {
     channel: new NativeMethodChannel(),
     lifecycle: new NativeAppLifecycle(),
     haptics: new NativeHaptics(),
-    orientation: new NativeScreenOrientation(),
     remoteConfig: new NativeRemoteConfig(),
     analytics: new NativeAnalytics(),
     attribution: new NativeAttribution(),
@@ -104,7 +99,6 @@ function webPlatform(): Platform {
     }),
     lifecycle: new WebAppLifecycle(),
     haptics: new WebHaptics(),
-    orientation: new WebScreenOrientation(),
     remoteConfig: new WebRemoteConfig(serviceOrigin, undefined, storedDevScope),
     analytics: new WebAnalytics(devEvents),
     attribution: new WebAttribution(devEvents),

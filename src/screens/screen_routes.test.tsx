@@ -9,7 +9,8 @@ import type { StoredBoxes } from '../../test/support/storage';
 import { openStorage } from '../../test/support/storage';
 import { clearNavigation } from '../../test/support/navigation';
 import { showSignedOutScreen } from './screen_routes';
-import { SplashScreen, splashDurationMs } from './splash/splash_screen';
+import { SplashScreen } from './splash/splash_screen';
+import { splashDurationMs } from '../controller/splash_controller';
 
 // Each screen is its own chunk: loading the account screens first leaves the lookups below to the rendering.
 beforeAll(() => Promise.all([import('./auth/login_screen'), import('./auth/sign_up_screen')]));

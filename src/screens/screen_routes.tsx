@@ -7,7 +7,7 @@ import { AuthBinding } from '../binding/auth_binding';
 import { ChatBinding } from '../binding/chat_binding';
 import { OnboardingBinding } from '../binding/onboarding_binding';
 import { logger } from '../utils/logger';
-import { AuthController, type AuthNavigator } from '../controller/auth_controller';
+import { AuthController, type AuthNavigator, type SwitchAction } from '../controller/auth_controller';
 import { OnboardingController, type OnboardingNavigator } from '../controller/onboarding_controller';
 import { chatRoutes } from './chat/chat_routes';
 
@@ -40,11 +40,11 @@ export function openOnBoardingScreen(transition?: Transition): void {
   void navigation.replaceAll(() => <OnBoardingScreen />, new OnboardingBinding(() => new OnboardingController(onboardingRoutes)), transition);
 }
 
-export function openSignUpScreen(switchAction: string, transition?: Transition): void {
+export function openSignUpScreen(switchAction: SwitchAction, transition?: Transition): void {
   void navigation.replaceAll(() => <SignUpScreen switchAction={switchAction} />, new AuthBinding(() => new AuthController(authRoutes)), transition);
 }
 
-export function openLoginScreen(switchAction: string, transition?: Transition): void {
+export function openLoginScreen(switchAction: SwitchAction, transition?: Transition): void {
   void navigation.replaceAll(() => <LoginScreen switchAction={switchAction} />, new AuthBinding(() => new AuthController(authRoutes)), transition);
 }
 

@@ -4,18 +4,18 @@ import { logger } from '../utils/logger';
 
 /** Copies texts for the copy buttons; a refused copy is only written to the debug log. */
 export class ClipboardService {
-  private static _service: ClipboardService | undefined;
+  private static shared: ClipboardService | undefined;
 
   constructor(private readonly clipboard: Clipboard) {}
 
   static get instance(): ClipboardService {
-    ClipboardService._service ??= new ClipboardService(createClipboard());
-    return ClipboardService._service;
+    ClipboardService.shared ??= new ClipboardService(createClipboard());
+    return ClipboardService.shared;
   }
 
   /** Tests put a fake clipboard in place. */
   static install(clipboard: Clipboard): void {
-    ClipboardService._service = new ClipboardService(clipboard);
+    ClipboardService.shared = new ClipboardService(clipboard);
   }
 
   copy(text: string): void {

@@ -3,11 +3,11 @@ import { logger } from '../utils/logger';
 
 /** The native host's channel "com.halvorn". A missing or failing host never stops the app. */
 export class MethodChannelService {
-  private static _service: MethodChannelService | undefined;
+  private static shared: MethodChannelService | undefined;
 
   static get instance(): MethodChannelService {
-    MethodChannelService._service ??= new MethodChannelService();
-    return MethodChannelService._service;
+    MethodChannelService.shared ??= new MethodChannelService();
+    return MethodChannelService.shared;
   }
 
   /** "dev" means the development build; any other text means production. */

@@ -20,11 +20,11 @@ function errorText(error: unknown): string {
 
 /** Dictation for the whole app, on the device's speech recogniser. */
 export class SpeechToTextService {
-  private static _service: SpeechToTextService | undefined;
+  private static shared: SpeechToTextService | undefined;
 
   static get instance(): SpeechToTextService {
-    SpeechToTextService._service ??= new SpeechToTextService();
-    return SpeechToTextService._service;
+    SpeechToTextService.shared ??= new SpeechToTextService();
+    return SpeechToTextService.shared;
   }
 
   constructor(private readonly recognizer: () => SpeechRecognizer = () => appServices().platform.speech) {}

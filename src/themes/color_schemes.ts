@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { ThemeMode } from './theme_service';
 import { argb } from './argb';
+import { textToneVariables } from './text_colors';
 
 type Role =
   | 'primary' | 'on-primary' | 'primary-container' | 'on-primary-container'
@@ -48,9 +49,9 @@ export function scaffoldColor(mode: ThemeMode): string {
   return argb(scaffoldBackground[mode]);
 }
 
-/** The colour scheme as CSS variables (--color-primary, …) for the root of the app. */
+/** The colour scheme and the text tones as CSS variables (--color-primary, --text-color, …) for the root of the app. */
 export function themeVariables(mode: ThemeMode): CSSProperties {
-  const variables: Record<string, string> = { colorScheme: mode, '--scaffold-background': scaffoldColor(mode) };
+  const variables: Record<string, string> = { colorScheme: mode, '--scaffold-background': scaffoldColor(mode), ...textToneVariables(mode) };
   for (const [role, value] of Object.entries(schemes[mode])) variables[`--color-${role}`] = argb(value);
   return variables;
 }

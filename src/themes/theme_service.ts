@@ -5,14 +5,14 @@ export type ThemeMode = 'dark' | 'light';
 
 /** The stored theme choice (true means dark, the default) and the mode the running app shows. */
 export class ThemeService {
-  private static _service: ThemeService | undefined;
+  private static shared: ThemeService | undefined;
 
   /** The running app's mode; it follows the stored flag once the store is open. */
   mode: ThemeMode = 'dark';
 
   static get instance(): ThemeService {
-    ThemeService._service ??= new ThemeService();
-    return ThemeService._service;
+    ThemeService.shared ??= new ThemeService();
+    return ThemeService.shared;
   }
 
   constructor() {
@@ -39,12 +39,12 @@ export class ThemeService {
   switchTheme(): void {
     const dark = this.themeBool;
     this.mode = dark ? 'light' : 'dark';
-    this._saveThemeToBox(!dark);
+    this.saveThemeToBox(!dark);
   }
 
   toDarkTheme(): void {
     this.mode = 'dark';
-    this._saveThemeToBox(true);
+    this.saveThemeToBox(true);
   }
 
   /** Shows a mode without storing it (the component gallery renders both). */
@@ -52,7 +52,7 @@ export class ThemeService {
     this.mode = mode;
   }
 
-  _saveThemeToBox(value: boolean): void {
+  private saveThemeToBox(value: boolean): void {
     AppStorage.setThemeMode(value);
   }
 }

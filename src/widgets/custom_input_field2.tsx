@@ -6,7 +6,7 @@ export interface CustomInputField2Props extends TextFieldProps {
   readonly isCompactSuffix?: boolean;
 }
 
-/** The labelled field of the account screens: white text on a faint fill, blue when focused. */
+/** The labelled field of the account screens: the theme's text on a faint fill, blue when focused. */
 export function CustomInputField2({ label, errorText, isCompactSuffix = false, ...field }: CustomInputField2Props) {
   return (
     <TextFieldBase
@@ -15,8 +15,8 @@ export function CustomInputField2({ label, errorText, isCompactSuffix = false, .
         className: 'custom-input-field-2',
         label,
         errorText,
-        textColor: '#ffffff',
-        eyeColor: 'rgb(255 255 255 / 54%)',
+        textColor: 'var(--text-color)',
+        eyeColor: 'var(--subtitle-color)',
         compactSuffix: isCompactSuffix,
       }}
     />

@@ -3,7 +3,6 @@ import type { AppLifecycle, LifecycleState } from '../../src/platform/app_lifecy
 import type { ConnectionKind, Connectivity } from '../../src/platform/connectivity/port';
 import type { Haptics } from '../../src/platform/haptics/port';
 import type { NativeChannel } from '../../src/platform/native_channel/port';
-import type { ScreenOrientation } from '../../src/platform/screen_orientation/port';
 import type { Platform } from '../../src/platform/platform';
 import { FakeKeyValueStore } from './key_value_store';
 import { FakeRemoteConfig } from './remote_config';
@@ -98,22 +97,12 @@ export class FakeHaptics implements Haptics {
   }
 }
 
-export class FakeScreenOrientation implements ScreenOrientation {
-  locked = false;
-
-  lockPortrait(): Promise<void> {
-    this.locked = true;
-    return Promise.resolve();
-  }
-}
-
 export interface FakePlatform extends Platform {
   readonly store: FakeKeyValueStore;
   readonly connectivity: FakeConnectivity;
   readonly channel: FakeNativeChannel;
   readonly lifecycle: FakeAppLifecycle;
   readonly haptics: FakeHaptics;
-  readonly orientation: FakeScreenOrientation;
   readonly remoteConfig: FakeRemoteConfig;
   readonly analytics: FakeAnalytics;
   readonly attribution: FakeAttribution;
@@ -133,7 +122,6 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     channel: new FakeNativeChannel(),
     lifecycle: new FakeAppLifecycle(),
     haptics: new FakeHaptics(),
-    orientation: new FakeScreenOrientation(),
     remoteConfig: new FakeRemoteConfig(),
     analytics: new FakeAnalytics(),
     attribution: new FakeAttribution(),

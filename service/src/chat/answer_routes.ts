@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { readData } from '../http/body';
 import { HttpFailure, ok } from '../http/envelope';
+import { textField } from '../http/text_field';
 import type { RegisterChatRoutes } from './chat_services';
 import { idField, notFound } from './chat_fields';
 
@@ -11,8 +12,10 @@ interface AnswerParams {
 }
 
 const TEXT_LIMIT = 1_000;
+/** Far above the longest answer an engine writes. */
+const ANSWER_LIMIT = 200_000;
 
-const stopFields = z.object({ answer: z.string({ error: '"answer" must be the text received so far.' }) });
+const stopFields = z.object({ answer: textField(ANSWER_LIMIT, '"answer" must be the text received so far.', 'The text is longer than any answer.') });
 
 const reactionFields = z.object({
   chatId: idField('chatId'),
@@ -20,7 +23,7 @@ const reactionFields = z.object({
   reaction: z.object(
     {
       isLiked: z.boolean({ error: '"reaction.isLiked" must be true or false.' }),
-      message: z.string().max(TEXT_LIMIT, `The reason can have at most ${TEXT_LIMIT} characters.`).nullable().default(null),
+      message: textField(TEXT_LIMIT, '"reaction.message" must be a text.', `The reason can have at most ${TEXT_LIMIT} characters.`).nullable().default(null),
     },
     { error: '"reaction" must be an object.' },
   ),
@@ -29,7 +32,7 @@ const reactionFields = z.object({
 const feedbackFields = z.object({
   chatId: idField('chatId'),
   answerId: idField('answerId'),
-  feedback: z.string({ error: '"feedback" must be a text.' }).min(1, '"feedback" must not be empty.').max(TEXT_LIMIT),
+  feedback: textField(TEXT_LIMIT, '"feedback" must be a text.', `The feedback can have at most ${TEXT_LIMIT} characters.`).min(1, '"feedback" must not be empty.'),
 });
 
 const ANSWER = 'Answer';
@@ -42,8 +45,10 @@ export const registerAnswerRoutes: RegisterChatRoutes = (app, { store, runs, req
     const answer = store.findAnswer(request.userId, conversationId, chatId, answerId);
     if (!answer) throw notFound(ANSWER);
     const run = runs.get(answerId);
-    // A stop that crossed the end of the answer still keeps what the user saw, which is a beginning of it.
-    if (!run && !answer.answer.startsWith(received)) throw new HttpFailure(422, 'The answer was complete before it was stopped.');
+    // The user saw a beginning of what the service wrote, also when the stop crossed the end of the
+    // answer; any other text is not the answer's to keep.
+    const written = run ? run.text : answer.answer;
+    if (!written.startsWith(received)) throw new HttpFailure(422, run ? 'The text is not the beginning of the answer.' : 'The answer was complete before it was stopped.');
     store.finishAnswer(answerId, received, 'stopped');
     run?.cancel('Stopped by the user.');
     return reply.send(ok({ answerId, answer: received }));

@@ -37,6 +37,7 @@ export class AnswerRun {
 /** The answers being generated right now, by answer id. */
 export class AnswerRuns {
   private readonly runs = new Map<string, AnswerRun>();
+  private idleWaiters: Array<() => void> = [];
 
   start(answerId: string, conversationId: string): AnswerRun {
     const run = new AnswerRun(answerId, conversationId);
@@ -50,6 +51,14 @@ export class AnswerRuns {
 
   finish(run: AnswerRun): void {
     if (this.runs.get(run.answerId) === run) this.runs.delete(run.answerId);
+    if (this.runs.size > 0) return;
+    for (const resolve of this.idleWaiters.splice(0)) resolve();
+  }
+
+  /** Resolves once no answer is being written (at once when none is): every one has been stored. */
+  idle(): Promise<void> {
+    if (this.runs.size === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
   cancelConversation(conversationId: string, reason: string): void {

@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { AnswerEngine, AnswerRequest } from '../engines/answer_engine';
+import { AnswerProgress, type ProgressTiming } from './answer_progress';
 import type { AnswerRuns } from './answer_runs';
 import type { ChatStore } from './chat_store';
 
@@ -24,7 +25,8 @@ const DONE = '[DONE]';
 /**
  * Generates an answer to its end and stores it, whether or not the app still listens: an app that
  * went away finds the whole answer when it opens the conversation again. Only a stop ends it early;
- * the stop stores the text the user saw.
+ * the stop stores the text the user saw. The text is saved as it grows, so that an answer cut off by
+ * a crash keeps what was written of it.
  */
 export class AnswerWriter {
   constructor(
@@ -32,13 +34,16 @@ export class AnswerWriter {
     private readonly store: ChatStore,
     private readonly runs: AnswerRuns,
     private readonly log: FastifyBaseLogger,
+    private readonly saving: ProgressTiming,
   ) {}
 
   async write(job: AnswerJob, output: AnswerOutput): Promise<void> {
     const run = this.runs.start(job.answerId, job.conversationId);
+    const progress = new AnswerProgress(() => this.store.saveProgress(job.answerId, run.text), this.saving);
     try {
       for await (const piece of this.engine.answer(job.request, run.signal)) {
         run.append(piece);
+        progress.wrote(piece);
         await output.send(piece);
       }
       // A stop while the last piece was being sent finds the engine with nothing left to throw on; the stop's text stands.
@@ -55,6 +60,8 @@ export class AnswerWriter {
       this.keepWhatWasWritten(job.answerId, run.text);
       output.fail();
     } finally {
+      // Saves only an answer that is still being written: one cut off by a shutdown, not one stopped or finished.
+      progress.flush();
       this.runs.finish(run);
     }
   }

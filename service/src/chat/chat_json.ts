@@ -32,7 +32,9 @@ export const isoTime = (ms: number): string => new Date(ms).toISOString();
 export function answerJson(row: AnswerRow): AnswerJson {
   return {
     reaction: { isLiked: row.is_liked === null ? null : row.is_liked === 1, message: row.reaction_message },
-    answer: row.answer,
+    // The app takes a reloaded answer that holds what it had read as final, so an answer still being
+    // written shows no text until it ends.
+    answer: row.status === 'streaming' ? '' : row.answer,
     style: row.style,
     feedback: row.feedback,
     createdAt: isoTime(row.created_at),

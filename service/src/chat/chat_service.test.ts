@@ -29,18 +29,22 @@ const start = async () => {
 
 describe('a restart of the chat service', () => {
   // Two starts on a database file take a while on a busy machine.
-  it('removes the question whose answer the stop of the service cut off, and keeps the others', { timeout: 20_000 }, async () => {
+  it.each([
+    ['keeps what was written of an answer that the stop of the service cut off', 1, [['First', ['Hello, world']], ['Second', ['Hello']]]],
+    ['removes the question whose answer had no text yet when the service stopped', 0, [['First', ['Hello, world']]]],
+  ])('%s, and keeps the others', { timeout: 20_000 }, async (_label, holdAfter, expected) => {
     const first = await start();
     const origin = await first.app.listen({ port: 0, host: '127.0.0.1' });
     const user = await TestUser.signIn(first);
     const kept = await user.ask('First');
-    fake.holdAfter = 1;
+    fake.holdAfter = holdAfter;
     const reader = new ChunkReader(await openStream(origin, user, 'stream/query', { conversationId: kept.conversationId, query: 'Second', style: 'Balanced' }));
+    const seen = holdAfter === 0 ? '[START]' : 'Hello';
     let text = '';
-    while (!text.endsWith('Hello')) text += (await reader.next()) ?? '';
+    while (!text.endsWith(seen)) text += (await reader.next()) ?? '';
     await first.app.close();
 
     const again = new TestUser(await start(), user.accessToken, user.userId);
-    expect((await again.chats(kept.conversationId)).map((chat) => [chat.query, chat.answers.map((answer) => answer.answer)])).toEqual([['First', ['Hello, world']]]);
+    expect((await again.chats(kept.conversationId)).map((chat) => [chat.query, chat.answers.map((answer) => answer.answer)])).toEqual(expected);
   });
 });

@@ -2,7 +2,6 @@ import { createEngine } from '../engines/create_engine';
 import type { RegisterRoutes } from '../routes';
 import { FirstPromptStore } from '../user/first_prompt_store';
 import { registerAnswerRoutes } from './answer_routes';
-import { AnswerRuns } from './answer_runs';
 import { AnswerWriter } from './answer_writer';
 import type { ChatServices, RegisterChatRoutes } from './chat_services';
 import { loadChatSettings } from './chat_settings';
@@ -24,23 +23,24 @@ export const registerChatService: RegisterRoutes = (app, context) => {
   const settings = loadChatSettings(process.env);
   const store = new ChatStore(context.db, context.now);
   const engine = createEngine(settings.engine);
-  const runs = new AnswerRuns();
-  // An answer still marked as being written was cut off by a restart; its text was never stored.
-  for (const answerId of store.unfinishedAnswerIds()) store.discardAnswer(answerId);
+  const runs = context.answers;
+  // No answer is being written yet: one still marked so was cut off when the service went down.
+  store.closeUnfinishedAnswers();
   const services: ChatServices = {
     settings,
     store,
     engine,
     runs,
-    writer: new AnswerWriter(engine, store, runs, app.log),
+    writer: new AnswerWriter(engine, store, runs, app.log, { saveMs: settings.answerSaveMs, saveBytes: settings.answerSaveBytes }),
     firstPrompts: new FirstPromptStore(context.db, context.now),
     now: context.now,
     sleep: context.sleep,
     requireUser: context.requireUser,
   };
-  app.addHook('onClose', (_instance, done) => {
+  // Runs before the database closes, so that what was written of each answer is saved.
+  app.addHook('onClose', async () => {
     runs.cancelAll('The service is shutting down.');
-    done();
+    await runs.idle();
   });
   app.log.info(`Answers by the ${engine.name} engine.`);
   for (const register of [...ROUTES, shareRoutes(new ShareStore(context.db, store, context.now), loadWebSettings(process.env, context.settings))]) register(app, services);

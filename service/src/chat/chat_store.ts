@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database';
 import type { AnswerStyle, ChatTurn } from '../engines/answer_engine';
 
-export type AnswerStatus = 'streaming' | 'complete' | 'stopped' | 'failed';
+/** `interrupted`: the service went down while the answer was being written; it keeps what was saved. */
+export type AnswerStatus = 'streaming' | 'complete' | 'stopped' | 'failed' | 'interrupted';
 
 export interface ConversationRow {
   readonly id: string;
@@ -181,9 +182,21 @@ export class ChatStore {
     })();
   }
 
-  /** Answers a previous run of the service left unfinished; their text was never stored. */
-  unfinishedAnswerIds(): string[] {
-    return this.db.prepare("SELECT id FROM answers WHERE status = 'streaming'").pluck().all() as string[];
+  /** The text written so far of an answer still being written; a stopped or finished answer keeps its own. */
+  saveProgress(answerId: string, text: string): void {
+    this.db.prepare("UPDATE answers SET answer = ? WHERE id = ? AND status = 'streaming'").run(text, answerId);
+  }
+
+  /**
+   * Answers that a previous run of the service left being written: those with saved text are kept as
+   * interrupted, the others have nothing to show and go.
+   */
+  closeUnfinishedAnswers(): void {
+    this.db.transaction(() => {
+      const empty = this.db.prepare("SELECT id FROM answers WHERE status = 'streaming' AND answer = ''").pluck().all() as string[];
+      for (const answerId of empty) this.discardAnswer(answerId);
+      this.db.prepare("UPDATE answers SET status = 'interrupted', updated_at = ? WHERE status = 'streaming'").run(this.now());
+    })();
   }
 
   setReaction(answerId: string, isLiked: boolean, message: string | null): void {

@@ -45,7 +45,7 @@ export function chatEnv(env: Env = {}): void {
 }
 
 export function clearChatEnv(): void {
-  for (const name of ['SERVICE_ENGINE', 'SERVICE_DEMO_PAUSE_MS', 'SERVICE_STREAM_GAP_MS', 'SERVICE_OPENAI_BASE_URL', 'SERVICE_OPENAI_API_KEY', 'SERVICE_OPENAI_MODEL']) {
+  for (const name of ['SERVICE_ENGINE', 'SERVICE_DEMO_PAUSE_MS', 'SERVICE_STREAM_GAP_MS', 'SERVICE_OPENAI_BASE_URL', 'SERVICE_OPENAI_API_KEY', 'SERVICE_OPENAI_MODEL', 'SERVICE_ANSWER_SAVE_MS', 'SERVICE_ANSWER_SAVE_BYTES']) {
     Reflect.deleteProperty(process.env, name);
   }
 }

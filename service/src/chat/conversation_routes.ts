@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { readData } from '../http/body';
 import { ok } from '../http/envelope';
+import { textField } from '../http/text_field';
 import type { RegisterChatRoutes } from './chat_services';
 import { chatJson, itemJson } from './chat_json';
 import { notFound } from './chat_fields';
@@ -15,10 +16,7 @@ const TITLE_LIMIT = 200;
 const pinFields = z.object({ isPinned: z.boolean({ error: '"isPinned" must be true or false.' }) });
 const archiveFields = z.object({ isArchived: z.boolean({ error: '"isArchived" must be true or false.' }) });
 const renameFields = z.object({
-  conversation: z
-    .string({ error: '"conversation" must be the new name as text.' })
-    .max(TITLE_LIMIT, `The chat name can have at most ${TITLE_LIMIT} characters.`)
-    .refine((title) => title.trim() !== '', 'Please enter chat name'),
+  conversation: textField(TITLE_LIMIT, '"conversation" must be the new name as text.', `The chat name can have at most ${TITLE_LIMIT} characters.`).refine((title) => title.trim() !== '', 'Please enter chat name'),
 });
 
 const CONVERSATION = 'Conversation';

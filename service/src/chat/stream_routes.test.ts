@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoAnswer } from '../engines/demo/demo_answer';
 import { FakeOpenAiServer } from '../engines/openai/fake_openai_server';
@@ -124,7 +127,9 @@ describe('stream/query and stream/regenerate', () => {
     const history = await user.call<{ conversations: Array<{ conversations: Array<{ conversationId: string }> }> }>('GET', 'conversations');
     const conversationId = history.body.data.conversations[0]?.conversations[0]?.conversationId ?? '';
     expect(chunks.length).toBeLessThanOrEqual(3);
-    await expect.poll(async () => (await user.chats(conversationId))[0]?.answers[0]?.answer).toBe(demoAnswer({ history: [], question: 'What is photosynthesis?', style: 'Balanced' }));
+    // The service writes on for about a second after the drop.
+    await server.context.answers.idle();
+    expect((await user.chats(conversationId))[0]?.answers[0]?.answer).toBe(demoAnswer({ history: [], question: 'What is photosynthesis?', style: 'Balanced' }));
   });
 });
 
@@ -192,10 +197,55 @@ describe('streams with the openai engine', () => {
     const stop = await user.call('PATCH', `conversations/chat-answer/${ids.conversationId}/${ids.chatId}/${ids.answerId}`, { answer: 'Alpha beta ' });
     expect(stop).toMatchObject({ status: 200, body: { success: true } });
     expect(await reader.rest()).toEqual({ chunks: [], failed: false });
-    await expect.poll(() => fake.abandonedStreams).toBe(1);
+    await fake.abandoned(1);
+    expect(fake.abandonedStreams).toBe(1);
     fake.release();
     const [chat] = await user.chats(ids.conversationId);
     expect(chat?.answers.map((answer) => answer.answer)).toEqual(['Alpha beta ']);
+  });
+
+  it.each([
+    ['a text the service never wrote', 'Something else'],
+    ['more than the service wrote so far', 'Alpha beta gamma '],
+  ])('refuses a stop with %s and goes on writing the answer', async (_label, answer) => {
+    fake.holdAfter = 2;
+    const reader = new ChunkReader(await ask('Name letters'));
+    const ids = await readUntil(reader, 'Alpha beta ');
+    const stop = await user.call('PATCH', `conversations/chat-answer/${ids.conversationId}/${ids.chatId}/${ids.answerId}`, { answer });
+    expect(stop).toMatchObject({ status: 422, body: { success: false, error: { message: 'The text is not the beginning of the answer.' } } });
+    fake.release();
+    const { chunks } = await reader.rest();
+    expect(chunks.join('')).toBe('gamma delta[DONE]');
+    expect((await user.chats(ids.conversationId))[0]?.answers.map((stored) => stored.answer)).toEqual(['Alpha beta gamma delta']);
+  });
+
+  it('keeps what was written of an answer when the service dies while writing it', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'service-crash-'));
+    const serverEnv = { SERVICE_DB: join(folder, 'chat.sqlite') };
+    const dying = await chatServer({ SERVICE_ENGINE: 'openai', SERVICE_OPENAI_BASE_URL: fake.baseUrl, SERVICE_OPENAI_MODEL: 'fake-model', SERVICE_STREAM_GAP_MS: '5', SERVICE_ANSWER_SAVE_MS: '0' }, {}, serverEnv);
+    try {
+      const dyingOrigin = await dying.app.listen({ port: 0, host: '127.0.0.1' });
+      const asker = await TestUser.signIn(dying);
+      fake.holdAfter = 2;
+      const reader = new ChunkReader(await openStream(dyingOrigin, asker, 'stream/query', { conversationId: '', query: 'Name letters', style: 'Balanced', platform: 'ANDROID' }));
+      const ids = await readUntil(reader, 'Alpha beta ');
+      expect((await asker.chats(ids.conversationId))[0]?.answers[0]?.answer).toBe('');
+
+      // A second service on the same file, while the first has not ended its answer: the state a kill leaves.
+      const restarted = await chatServer({}, {}, serverEnv);
+      try {
+        const again = new TestUser(restarted, asker.accessToken, asker.userId);
+        expect((await again.chats(ids.conversationId))[0]?.answers.map((answer) => answer.answer)).toEqual(['Alpha beta ']);
+        expect(restarted.context.db.prepare('SELECT status FROM answers WHERE id = ?').pluck().get(ids.answerId)).toBe('interrupted');
+      } finally {
+        await restarted.app.close();
+      }
+      fake.release();
+      await reader.rest();
+    } finally {
+      await dying.app.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   it('writes the answer to its end and stores it when the app goes away', async () => {
@@ -206,7 +256,8 @@ describe('streams with the openai engine', () => {
     await reader.cancel();
     await closed;
     fake.release();
-    await expect.poll(async () => (await user.chats(ids.conversationId))[0]?.answers[0]?.answer).toBe('Alpha beta gamma delta');
+    await server.context.answers.idle();
+    expect((await user.chats(ids.conversationId))[0]?.answers[0]?.answer).toBe('Alpha beta gamma delta');
     expect(fake.abandonedStreams).toBe(0);
   });
 
@@ -225,8 +276,11 @@ describe('streams with the openai engine', () => {
 
   it('names a new conversation by the engine', async () => {
     const { conversationId } = await user.ask('Name letters');
+    // The title is asked for beside the answer and nothing tells when it is stored; a busy machine may take a while.
     await expect
-      .poll(async () => (await user.call<{ conversation: { conversation: string } }>('GET', `conversations/${conversationId}`)).body.data.conversation.conversation)
+      .poll(async () => (await user.call<{ conversation: { conversation: string } }>('GET', `conversations/${conversationId}`)).body.data.conversation.conversation, {
+        timeout: 10_000,
+      })
       .toBe('Greek Letters');
   });
 

@@ -3,12 +3,13 @@ import { z } from 'zod';
 import { readData } from '../http/body';
 import { HttpFailure } from '../http/envelope';
 import { openEventStream } from '../http/event_stream';
+import { textField } from '../http/text_field';
 import { streamOutput } from './answer_output';
 import type { AnswerJob } from './answer_writer';
 import type { ChatServices, RegisterChatRoutes } from './chat_services';
 import { chatJson } from './chat_json';
 import type { AnswerRow, ChatRow, ConversationRow } from './chat_store';
-import { notFound, styleField } from './chat_fields';
+import { idField, notFound, styleField } from './chat_fields';
 import { EventPacer } from './event_pacer';
 
 const START = '[START]';
@@ -18,17 +19,14 @@ const HISTORY_TURNS = 10;
 const PROVISIONAL_TITLE_LIMIT = 60;
 
 const queryFields = z.object({
-  conversationId: z.string().max(100).default(''),
-  query: z
-    .string({ error: '"query" must be the question as text.' })
-    .max(QUESTION_LIMIT, `A question can have at most ${QUESTION_LIMIT} characters.`)
-    .refine((query) => query.trim() !== '', 'Please enter a question.'),
+  conversationId: textField(100, '"conversationId" must be a text.', 'Conversation not found.').default(''),
+  query: textField(QUESTION_LIMIT, '"query" must be the question as text.', `A question can have at most ${QUESTION_LIMIT} characters.`).refine((query) => query.trim() !== '', 'Please enter a question.'),
   style: styleField,
-  platform: z.string().optional(),
+  platform: textField(100, '"platform" must be a text.', 'The platform is not known.').optional(),
 });
 
 const regenerateFields = z.object({
-  conversationId: z.string({ error: '"conversationId" is required.' }).min(1, '"conversationId" is required.').max(100),
+  conversationId: idField('conversationId'),
   style: styleField,
 });
 

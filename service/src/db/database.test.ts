@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testServer } from '../testing/test_server';
 import { applyMigrations, openDatabase } from './database';
@@ -24,6 +25,32 @@ describe('the database', () => {
     const db = openDatabase(path, migrations);
     applyMigrations(db, migrations);
     expect(db.prepare('SELECT id FROM schema_migrations ORDER BY rowid').pluck().all()).toEqual(migrations.map((step) => step.id));
+    db.close();
+  });
+
+  it('writes ahead to a log and syncs at its checkpoints, set on every open', () => {
+    const db = openDatabase(databaseFile(), migrations);
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    // 1 is NORMAL.
+    expect(db.pragma('synchronous', { simple: true })).toBe(1);
+    db.close();
+  });
+
+  it('keeps answers and their reactions across the rebuild of the answers table', () => {
+    const db = new Database(':memory:');
+    const before = migrations.filter((step) => step.id !== 'chat-002-interrupted-answers');
+    applyMigrations(db, before);
+    db.exec(`INSERT INTO users (id, email, status, created_at, updated_at) VALUES ('u', 'u@example.test', 'ACTIVE', 1, 1);
+      INSERT INTO conversations (id, user_id, title, style, created_at, updated_at) VALUES ('c', 'u', 'T', 'Balanced', 1, 1);
+      INSERT INTO chats (id, conversation_id, query, style, created_at, updated_at) VALUES ('k', 'c', 'Q', 'Balanced', 1, 1);
+      INSERT INTO answers (id, chat_id, answer, style, status, is_liked, feedback, created_at, updated_at) VALUES ('a', 'k', 'Text', 'Balanced', 'complete', 1, 'Good', 1, 2)`);
+    applyMigrations(db, migrations);
+    expect(db.prepare('SELECT id, chat_id, answer, status, is_liked, feedback, updated_at FROM answers').all()).toEqual([
+      { id: 'a', chat_id: 'k', answer: 'Text', status: 'complete', is_liked: 1, feedback: 'Good', updated_at: 2 },
+    ]);
+    db.prepare("UPDATE answers SET status = 'interrupted'").run();
+    db.exec("DELETE FROM conversations WHERE id = 'c'");
+    expect(db.prepare('SELECT count(*) FROM answers').pluck().get()).toBe(0);
     db.close();
   });
 

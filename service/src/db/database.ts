@@ -24,6 +24,10 @@ export function openDatabase(path: string, steps: readonly Migration[]): Db {
   if (path !== IN_MEMORY) mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   if (path !== IN_MEMORY) db.pragma('journal_mode = WAL');
+  // With WAL, NORMAL syncs at checkpoints only: a commit survives a crash of the process (answers are
+  // saved several times a second while they are written), and only a power cut or OS crash can undo
+  // the last ones. FULL would add a disk sync to every one of those saves.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   applyMigrations(db, steps);
   return db;

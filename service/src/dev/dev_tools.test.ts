@@ -52,6 +52,14 @@ describe('POST /dev/session', () => {
     expect(await server.context.tokens.verifyAccess(session.tokens.accessToken)).toBe(session.userId);
   });
 
+  it('gives the user a password to sign in with by e-mail when one is given', async () => {
+    await createDevSession(server.app, { email: 'pat@example.test', password: 'Analytical1' });
+    const login = (password: string) =>
+      server.app.inject({ method: 'POST', url: '/user/v1/user/login', headers: clientHeaders(server.context.settings, 'user'), payload: { data: { emailId: 'pat@example.test', password } } });
+    expect((await login('Analytical1')).statusCode).toBe(200);
+    expect((await login('Analytical2')).statusCode).toBe(422);
+  });
+
   it('makes up an address and a name when none are given', async () => {
     const [first, second] = [await createDevSession(server.app), await createDevSession(server.app)];
     expect(first.userDetails.firstName).toBe('Tester');

@@ -1,9 +1,10 @@
 import { z } from 'zod';
+import { SHORT_TEXT_LIMIT, textField } from '../http/text_field';
 
 export const sinkEventSchema = z.object({
   kind: z.enum(['analytics', 'attribution', 'user_property'], { error: '"kind" must be "analytics", "attribution" or "user_property".' }),
-  name: z.string({ error: '"name" is required.' }).min(1, { error: '"name" is required.' }),
-  params: z.record(z.string(), z.unknown()).default({}),
+  name: textField(SHORT_TEXT_LIMIT, '"name" is required.').min(1, { error: '"name" is required.' }),
+  params: z.record(textField(SHORT_TEXT_LIMIT, 'Parameter names must be texts.'), z.unknown()).default({}),
 });
 
 export type SinkEvent = z.infer<typeof sinkEventSchema>;

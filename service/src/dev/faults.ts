@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { failed } from '../http/envelope';
+import { SHORT_TEXT_LIMIT, textField } from '../http/text_field';
 
 export const faultRuleSchema = z
   .object({
-    path: z.string({ error: '"path" is required: a part of the request path to match.' }).min(1),
-    method: z.string().toUpperCase().optional(),
+    path: textField(SHORT_TEXT_LIMIT, '"path" is required: a part of the request path to match.').min(1),
+    method: textField(20, '"method" must be an HTTP method.').toUpperCase().optional(),
     delayMs: z.int().min(0).max(120_000).optional(),
     status: z.int().min(400).max(599).optional(),
     dropAfterEvents: z.int().min(0).optional(),

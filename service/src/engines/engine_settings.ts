@@ -12,11 +12,12 @@ function setting(env: Env, name: string): string | undefined {
   return value ? value : undefined;
 }
 
-function millisecondsSetting(env: Env, name: string, fallback: number): number {
+/** A whole number of `unit` of at least 0 from `name`, `fallback` when unset. */
+export function wholeNumberSetting(env: Env, name: string, fallback: number, unit = 'milliseconds'): number {
   const text = setting(env, name);
   if (text === undefined) return fallback;
   const value = Number(text);
-  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number of milliseconds, not "${text}".`);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number of ${unit}, not "${text}".`);
   return value;
 }
 
@@ -36,14 +37,14 @@ function baseUrlSetting(env: Env): string {
 /** Which engine answers, from SERVICE_ENGINE ("demo", the default, or "openai") and its own variables. */
 export function loadEngineSettings(env: Env): EngineSettings {
   const kind = setting(env, 'SERVICE_ENGINE') ?? 'demo';
-  if (kind === 'demo') return { kind, pauseMs: millisecondsSetting(env, 'SERVICE_DEMO_PAUSE_MS', DEFAULT_DEMO_PAUSE_MS) };
+  if (kind === 'demo') return { kind, pauseMs: wholeNumberSetting(env, 'SERVICE_DEMO_PAUSE_MS', DEFAULT_DEMO_PAUSE_MS) };
   if (kind === 'openai') {
     return {
       kind,
       baseUrl: baseUrlSetting(env),
       apiKey: setting(env, 'SERVICE_OPENAI_API_KEY'),
       model: requiredSetting(env, 'SERVICE_OPENAI_MODEL'),
-      timeoutMs: millisecondsSetting(env, 'SERVICE_OPENAI_TIMEOUT_MS', DEFAULT_OPENAI_TIMEOUT_MS),
+      timeoutMs: wholeNumberSetting(env, 'SERVICE_OPENAI_TIMEOUT_MS', DEFAULT_OPENAI_TIMEOUT_MS),
     };
   }
   throw new Error(`SERVICE_ENGINE must be "demo" or "openai", not "${kind}".`);

@@ -55,6 +55,19 @@ describe('client checks', () => {
     });
   });
 
+  it.each([
+    ['GET', '/%75ser/v1/app'],
+    ['GET', '/user/v1/%61pp'],
+    ['GET', '/%63hat/v1/conversations'],
+    ['POST', '/user%2Fv1/user/refresh-token'],
+    ['GET', '//user/v1/app'],
+    ['GET', '/%73ubscription/v1/anything'],
+  ] as const)('refuses %s %s, an encoded or doubled form of a service path, without the headers', async (method, url) => {
+    const response = await app.inject({ method, url });
+    expect(response.statusCode).toBe(403);
+    expect(envelopeOf(response)).toMatchObject({ success: false, error: { code: 403 } });
+  });
+
   it.each(['/health', '/remote-config'])('does not apply to %s', async (url) => {
     const response = await app.inject({ method: 'GET', url });
     expect(response.statusCode).toBe(200);

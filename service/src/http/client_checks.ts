@@ -20,6 +20,23 @@ function header(request: FastifyRequest, name: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+function decoded(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+/**
+ * The path a request is served under: the route that matched it, or for an unknown path its decoded
+ * form with repeated slashes folded. The router matches decoded paths ("/%75ser/v1/app" is the app
+ * route), so the raw address is no guide to which service answers.
+ */
+export function servedPath(request: FastifyRequest): string {
+  return request.routeOptions.url ?? decoded(request.url.split('?')[0] ?? '').replace(/\/{2,}/g, '/');
+}
+
 /**
  * Each service accepts only its own API key and the configured app id. Checked by path prefix, so
  * that an unknown path of a service is refused the same way as a known one.
@@ -32,7 +49,8 @@ export function clientChecks(settings: Settings): onRequestHookHandler {
   ];
   const refusal = (request: FastifyRequest): HttpFailure | undefined => {
     if (request.method === 'OPTIONS' || request.routeOptions.config.ownClientCheck === true) return undefined;
-    const key = keys.find(([prefix]) => request.url.startsWith(prefix))?.[1];
+    const path = servedPath(request);
+    const key = keys.find(([prefix]) => path.startsWith(prefix))?.[1];
     if (key === undefined) return undefined;
     if (header(request, 'x-api-key') !== key) return new HttpFailure(403, 'The API key is not valid for this service.');
     if (header(request, 'x-app-id') !== settings.appId) return new HttpFailure(403, 'The app id is not known.');

@@ -118,4 +118,22 @@ describe('openEventStream', () => {
     client.abort();
     expect(await aborted.promise).toBe(true);
   });
+
+  it.each([
+    ['a small event written just after', 0],
+    ['a large event being written', 32 * 1024 * 1024],
+  ])('gives up %s the connection is closed, instead of waiting for a flush that never comes', async (_label, size) => {
+    const outcome = deferred<boolean>();
+    script = async (stream) => {
+      await stream.send('[START]');
+      const sending = size > 0 ? stream.send('x'.repeat(size)) : undefined;
+      server.app.server.closeAllConnections();
+      outcome.resolve(await (sending ?? stream.send('late')));
+    };
+    const response = await openStream();
+    const reader = response.body!.getReader();
+    await reader.read();
+    expect(await outcome.promise).toBe(false);
+    await reader.cancel().catch(() => undefined);
+  });
 });

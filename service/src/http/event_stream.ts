@@ -38,9 +38,15 @@ export function openEventStream(request: FastifyRequest, reply: FastifyReply): E
   let sent = 0;
   if (dropAfter === 0) drop();
 
+  // A write to a connection that is destroyed before it is flushed never calls back: the abort ends the wait.
   const write = (event: string) =>
     new Promise<boolean>((resolve) => {
-      raw.write(event, 'utf8', (error) => resolve(!error));
+      const gone = () => resolve(false);
+      controller.signal.addEventListener('abort', gone, { once: true });
+      raw.write(event, 'utf8', (error) => {
+        controller.signal.removeEventListener('abort', gone);
+        resolve(!error);
+      });
     });
 
   return {

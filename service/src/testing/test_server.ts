@@ -47,6 +47,12 @@ export async function createDevSession(app: FastifyInstance, body?: object): Pro
   return response.json<DevSession>();
 }
 
+/** The status of a protected route of the user service called with `accessToken`: 200 while it works, 401 once it does not. */
+export async function accessStatus({ app, context }: BuiltServer, accessToken: string): Promise<number> {
+  const response = await app.inject({ method: 'GET', url: '/user/v1/user/profile/first-prompt-details', headers: clientHeaders(context.settings, 'user', accessToken) });
+  return response.statusCode;
+}
+
 export function envelopeOf(response: LightMyRequestResponse): { success: boolean; data: unknown; error?: { code: number; message: string } } {
   return response.json();
 }

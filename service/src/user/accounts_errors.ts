@@ -12,7 +12,11 @@ export const ACCOUNT_ERRORS = {
   UNKNOWN_USER: 300016,
   ALREADY_VERIFIED: 300017,
   UNKNOWN_EMAIL: 300018,
+  TOO_MANY_CODES: 300019,
+  TOO_MANY_WRONG_CODES: 300020,
 } as const;
+
+const inMinutes = (minutes: number) => `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
 
 /** An account call refused; 422, so that the app reads the envelope and shows its message. */
 function refused(code: number, message: string): HttpFailure {
@@ -26,6 +30,8 @@ export const accountRefusals = {
   unknownUser: () => refused(ACCOUNT_ERRORS.UNKNOWN_USER, 'No account matches the user id of this request.'),
   alreadyVerified: () => refused(ACCOUNT_ERRORS.ALREADY_VERIFIED, 'This account is verified already. Please sign in.'),
   unknownEmail: () => refused(ACCOUNT_ERRORS.UNKNOWN_EMAIL, 'No account uses this e-mail address.'),
+  tooManyCodes: (minutes: number) => refused(ACCOUNT_ERRORS.TOO_MANY_CODES, `Too many codes were requested. Please try again in ${inMinutes(minutes)}.`),
+  tooManyWrongCodes: (minutes: number) => refused(ACCOUNT_ERRORS.TOO_MANY_WRONG_CODES, `Too many wrong codes. Please try again in ${inMinutes(minutes)}.`),
 };
 
 /** The refusal for a code that was not accepted. */

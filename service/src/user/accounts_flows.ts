@@ -2,6 +2,7 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import type { Mailbox } from '../dev/mailbox';
 import type { CodePurpose } from './accounts_code';
+import { CodeLimits } from './accounts_code_limits';
 import { accountCodes, type AccountCodeStore } from './accounts_code_store';
 import { accountRefusals, codeRefusal } from './accounts_errors';
 import { hashPassword, verifyNothing, verifyPassword } from './accounts_password';
@@ -29,10 +30,14 @@ function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-/** Sign-up by e-mail with a mailed code, sign-in, and password recovery. */
+/**
+ * Sign-up by e-mail with a mailed code, sign-in, and password recovery. `address` is the client
+ * address of the request, which bounds how many codes one client gets mailed.
+ */
 export class AccountFlows {
   private readonly accounts: AccountStore;
   private readonly codes: AccountCodeStore;
+  private readonly limits: CodeLimits;
   private readonly db: Db;
   private readonly users: UserStore;
   private readonly tokens: TokenService;
@@ -45,13 +50,15 @@ export class AccountFlows {
     this.mailbox = context.mailbox;
     this.accounts = new AccountStore(context.db, context.now);
     this.codes = accountCodes(context);
+    this.limits = new CodeLimits(context.db, context.settings.codeLimits, context.now);
   }
 
-  async register(request: RegisterRequest): Promise<PendingSignIn> {
+  async register(request: RegisterRequest, address: string): Promise<PendingSignIn> {
     if (this.users.findByEmail(request.emailId)) throw accountRefusals.emailTaken();
+    this.limits.checkIssue(undefined, address);
     const passwordHash = await hashPassword(request.password);
     const user = this.createPendingUser(request, passwordHash);
-    this.sendCode(user, 'verify-account');
+    this.sendCode(user, 'verify-account', address);
     return { userDetails: userDetails(user) };
   }
 
@@ -64,31 +71,31 @@ export class AccountFlows {
     return this.signIn(user);
   }
 
-  async verifyAccount(userId: string, code: string): Promise<SignedIn> {
+  async verifyAccount(userId: string, code: string, address: string): Promise<SignedIn> {
     const user = this.pendingUser(userId);
-    this.acceptCode(user, 'verify-account', code);
+    this.acceptCode(user, 'verify-account', code, address);
     this.accounts.activate(user.id);
     return this.signIn(this.requireUser(user.id));
   }
 
-  resendVerificationCode(userId: string): void {
-    this.sendCode(this.pendingUser(userId), 'verify-account');
+  resendVerificationCode(userId: string, address: string): void {
+    this.sendCode(this.pendingUser(userId), 'verify-account', address);
   }
 
   /** A pending account is not sent a recovery code: the app verifies it first. */
-  forgotPassword(request: ForgotPasswordRequest): RecoveryStarted {
+  forgotPassword(request: ForgotPasswordRequest, address: string): RecoveryStarted {
     const user = this.users.findByEmail(request.emailId);
     if (!user) throw accountRefusals.unknownEmail();
-    if (user.status !== 'PENDING') this.sendCode(user, 'reset-password');
+    if (user.status !== 'PENDING') this.sendCode(user, 'reset-password', address);
     return { status: user.status, userId: user.id };
   }
 
-  /** A new password ends the sessions that were signed in with the old one. */
-  async resetPassword(userId: string, request: ResetPasswordRequest): Promise<void> {
+  /** A new password ends the sessions that were signed in with the old one, access tokens included. */
+  async resetPassword(userId: string, request: ResetPasswordRequest, address: string): Promise<void> {
     const user = this.requireUser(userId);
-    this.acceptCode(user, 'reset-password', request.verificationCode);
+    this.acceptCode(user, 'reset-password', request.verificationCode, address);
     this.accounts.setPasswordHash(user.id, await hashPassword(request.password));
-    this.accounts.revokeRefreshTokens(user.id);
+    this.tokens.endSessions(user.id);
   }
 
   private createPendingUser(request: RegisterRequest, passwordHash: string): UserRow {
@@ -113,13 +120,21 @@ export class AccountFlows {
     }
   }
 
-  private sendCode(user: UserRow, purpose: CodePurpose): void {
+  private sendCode(user: UserRow, purpose: CodePurpose, address: string): void {
+    this.limits.checkIssue(user.id, address);
+    this.limits.recordIssue(user.id, address);
     this.mailbox.deliver(user.email, this.codes.issue(user.id, purpose), purpose);
   }
 
-  private acceptCode(user: UserRow, purpose: CodePurpose, code: string): void {
+  private acceptCode(user: UserRow, purpose: CodePurpose, code: string, address: string): void {
+    this.limits.checkGuess(user.id);
     const check = this.codes.check(user.id, purpose, code);
-    if (check.outcome !== 'accepted') throw codeRefusal(check);
+    if (check.outcome === 'accepted') {
+      this.limits.clearWrong(user.id);
+      return;
+    }
+    if (check.outcome === 'wrong') this.limits.recordWrong(user.id, address);
+    throw codeRefusal(check);
   }
 
   private async signIn(user: UserRow): Promise<SignedIn> {

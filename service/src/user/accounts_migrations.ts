@@ -26,4 +26,16 @@ export const accountMigrations: readonly Migration[] = [
     );
     CREATE INDEX account_campaigns_user ON account_campaigns (user_id)`,
   },
+  {
+    id: 'accounts-003-code-events',
+    sql: `CREATE TABLE account_code_events (
+      kind TEXT NOT NULL CHECK (kind IN ('issued', 'wrong')),
+      user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+      client_address TEXT NOT NULL,
+      at INTEGER NOT NULL
+    );
+    CREATE INDEX account_code_events_user ON account_code_events (user_id, kind, at);
+    CREATE INDEX account_code_events_address ON account_code_events (client_address, kind, at);
+    CREATE INDEX account_code_events_at ON account_code_events (at)`,
+  },
 ];

@@ -1,7 +1,7 @@
 import { Writable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuiltServer } from '../server';
-import { clientHeaders, envelopeOf, TestClock, testServer } from '../testing/test_server';
+import { accessStatus, clientHeaders, envelopeOf, TestClock, testServer } from '../testing/test_server';
 import { ACCOUNT_ERRORS } from './accounts_errors';
 
 interface Tokens {
@@ -322,6 +322,72 @@ describe('verification codes', () => {
   });
 });
 
+describe('limits on codes', () => {
+  const TOO_MANY_CODES = 'Too many codes were requested. Please try again in 60 minutes.';
+
+  it('mails an account five codes an hour, and then refuses with a message until the hour is over', async () => {
+    const userId = await registerPending();
+    for (let resent = 0; resent < 4; resent += 1) expect((await resend(userId)).statusCode).toBe(200);
+    expect(expectRefusal(await resend(userId), ACCOUNT_ERRORS.TOO_MANY_CODES)).toBe(TOO_MANY_CODES);
+    clock.advanceSeconds(30 * 60);
+    expect(expectRefusal(await resend(userId), ACCOUNT_ERRORS.TOO_MANY_CODES)).toBe('Too many codes were requested. Please try again in 30 minutes.');
+    expect(await mailboxCodes(EMAIL, 'verify-account')).toHaveLength(5);
+    clock.advanceSeconds(30 * 60);
+    expect((await resend(userId)).statusCode).toBe(200);
+  });
+
+  it('counts recovery codes of an account the same way', async () => {
+    await registerVerified();
+    for (let sent = 0; sent < 4; sent += 1) expect((await forgot(EMAIL)).statusCode).toBe(200);
+    expect(expectRefusal(await forgot(EMAIL), ACCOUNT_ERRORS.TOO_MANY_CODES)).toBe(TOO_MANY_CODES);
+  });
+
+  it('keeps the wrong codes of an account across the new codes it is sent', async () => {
+    const userId = await registerPending();
+    for (let code = 0; code < 2; code += 1) {
+      const right = await latestCode(EMAIL);
+      for (let attempt = 0; attempt < 5; attempt += 1) expectRefusal(await verify(userId, wrongCode(right)), ACCOUNT_ERRORS.WRONG_CODE);
+      await resend(userId);
+    }
+    const message = expectRefusal(await verify(userId, await latestCode(EMAIL)), ACCOUNT_ERRORS.TOO_MANY_WRONG_CODES);
+    expect(message).toBe('Too many wrong codes. Please try again in 60 minutes.');
+    expect(server.context.users.findById(userId)?.status).toBe('PENDING');
+    clock.advanceSeconds(60 * 60);
+    await resend(userId);
+    expect((await verify(userId, await latestCode(EMAIL))).statusCode).toBe(200);
+  });
+
+  it('forgets the wrong codes once a right one is entered', async () => {
+    await registerVerified();
+    const { userId } = envelopeOf(await forgot(EMAIL)).data as { userId: string };
+    for (let round = 0; round < 3; round += 1) {
+      const right = await latestCode(EMAIL, 'reset-password');
+      for (let attempt = 0; attempt < 4; attempt += 1) expectRefusal(await reset(userId, wrongCode(right), 'difference2'), ACCOUNT_ERRORS.WRONG_CODE);
+      expect((await reset(userId, right, 'difference2')).statusCode).toBe(200);
+      await forgot(EMAIL);
+    }
+  });
+
+  it('mails one client address a bounded number of codes, to any accounts, and other addresses go on', async () => {
+    await server.app.close();
+    server = await testServer({ SERVICE_CODES_PER_ADDRESS: '3' }, { now: clock.now });
+    for (const name of ['ada', 'bea', 'cyd']) expect((await post('register', registration({ emailId: `${name}@example.com` }))).statusCode).toBe(201);
+    const refused = await post('register', registration({ emailId: 'dot@example.com' }));
+    expect(expectRefusal(refused, ACCOUNT_ERRORS.TOO_MANY_CODES)).toBe(TOO_MANY_CODES);
+    expect(server.context.users.findByEmail('dot@example.com')).toBeUndefined();
+    expectRefusal(await resend(server.context.users.findByEmail('ada@example.com')?.id ?? ''), ACCOUNT_ERRORS.TOO_MANY_CODES);
+
+    const elsewhere = await server.app.inject({
+      method: 'POST',
+      url: '/user/v1/user/register',
+      remoteAddress: '192.0.2.7',
+      headers: clientHeaders(server.context.settings, 'user'),
+      payload: registration({ emailId: 'dot@example.com' }),
+    });
+    expect(elsewhere.statusCode).toBe(201);
+  });
+});
+
 describe('password recovery', () => {
   it('mails a reset code, sets the new password, and the old one is refused from then on', async () => {
     const userId = await registerVerified();
@@ -336,12 +402,16 @@ describe('password recovery', () => {
     expect((await login(EMAIL, 'difference2')).statusCode).toBe(200);
   });
 
-  it('ends the sessions of the old password', async () => {
+  it('ends the sessions of the old password, access tokens included; a sign-in right after works', async () => {
     await registerVerified();
     const before = (envelopeOf(await login(EMAIL, PASSWORD)).data as AccountReply).tokens;
+    expect(await accessStatus(server, before?.accessToken ?? '')).toBe(200);
     const { userId } = envelopeOf(await forgot(EMAIL)).data as { userId: string };
     await reset(userId, await latestCode(EMAIL, 'reset-password'), 'difference2');
     expect(await server.context.tokens.rotate(before?.refreshToken ?? '')).toBeUndefined();
+    expect(await accessStatus(server, before?.accessToken ?? '')).toBe(401);
+    const after = (envelopeOf(await login(EMAIL, 'difference2')).data as AccountReply).tokens;
+    expect(await accessStatus(server, after?.accessToken ?? '')).toBe(200);
   });
 
   it('takes a reset code once', async () => {

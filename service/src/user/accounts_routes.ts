@@ -19,27 +19,27 @@ function headerUserId(request: FastifyRequest): string {
 export const registerAccountRoutes: RegisterRoutes = (app, context) => {
   const flows = new AccountFlows(context);
 
-  app.post('/user/register', async (request, reply) => reply.code(201).send(ok(await flows.register(readData(request, registerRequest)))));
+  app.post('/user/register', async (request, reply) => reply.code(201).send(ok(await flows.register(readData(request, registerRequest), request.ip))));
 
   app.post('/user/login', async (request) => ok(await flows.login(readData(request, loginRequest))));
 
   app.post('/user/verify-account', async (request) => {
     const userId = headerUserId(request);
     const { verificationCode } = readData(request, verifyAccountRequest);
-    return ok(await flows.verifyAccount(userId, verificationCode));
+    return ok(await flows.verifyAccount(userId, verificationCode, request.ip));
   });
 
   // The app sends an empty object here, without "data": the header names the account.
   app.post('/user/resend-verification-code', (request, reply) => {
-    flows.resendVerificationCode(headerUserId(request));
+    flows.resendVerificationCode(headerUserId(request), request.ip);
     return reply.send(ok({}));
   });
 
-  app.post('/user/forgot-password', (request, reply) => reply.send(ok(flows.forgotPassword(readData(request, forgotPasswordRequest)))));
+  app.post('/user/forgot-password', (request, reply) => reply.send(ok(flows.forgotPassword(readData(request, forgotPasswordRequest), request.ip))));
 
   app.post('/user/reset-password', async (request) => {
     const userId = headerUserId(request);
-    await flows.resetPassword(userId, readData(request, resetPasswordRequest));
+    await flows.resetPassword(userId, readData(request, resetPasswordRequest), request.ip);
     return ok({});
   });
 };

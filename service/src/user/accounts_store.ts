@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
 import type { Campaign } from './accounts_requests';
 
-/** The account changes that the user store does not make: verification, passwords, sign-up campaigns, sessions. */
+/** The account changes that the user store does not make: verification, passwords, sign-up campaigns. */
 export class AccountStore {
   constructor(
     private readonly db: Db,
@@ -23,10 +23,5 @@ export class AccountStore {
     );
     const at = this.now();
     for (const campaign of campaigns) insert.run({ ...campaign, userId, at });
-  }
-
-  /** Ends every session: refresh tokens of the user no longer rotate. */
-  revokeRefreshTokens(userId: string): void {
-    this.db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(this.now(), userId);
   }
 }

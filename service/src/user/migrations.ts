@@ -37,4 +37,18 @@ export const userMigrations: readonly Migration[] = [
       app_key TEXT NOT NULL
     )`,
   },
+  {
+    // A session is the chain of refresh tokens that began with one sign-in; its access tokens name it.
+    id: 'user-004-token-sessions',
+    sql: `CREATE TABLE token_sessions (
+      id TEXT PRIMARY KEY,
+      user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+      revoked_at INTEGER,
+      created_at INTEGER NOT NULL
+    );
+    CREATE INDEX token_sessions_user ON token_sessions (user_id);
+    ALTER TABLE refresh_tokens ADD COLUMN session_id TEXT REFERENCES token_sessions (id) ON DELETE CASCADE;
+    INSERT INTO token_sessions (id, user_id, revoked_at, created_at) SELECT id, user_id, used_at, created_at FROM refresh_tokens;
+    UPDATE refresh_tokens SET session_id = id`,
+  },
 ];

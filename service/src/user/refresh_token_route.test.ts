@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BuiltServer } from '../server';
-import { clientHeaders, createDevSession, envelopeOf, TestClock, testServer } from '../testing/test_server';
+import { accessStatus, clientHeaders, createDevSession, envelopeOf, TestClock, testServer } from '../testing/test_server';
 
 let clock: TestClock;
 let server: BuiltServer;
@@ -20,6 +20,13 @@ function refresh(refreshToken: unknown, accessToken?: string) {
   });
 }
 
+interface Tokens {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+}
+
+const tokensOf = (response: Awaited<ReturnType<typeof refresh>>): Tokens => (envelopeOf(response).data as { tokens: Tokens }).tokens;
+
 describe('POST user/refresh-token', () => {
   it('answers a new token pair, even when the access token sent along has expired', async () => {
     const session = await createDevSession(server.app);
@@ -34,14 +41,28 @@ describe('POST user/refresh-token', () => {
     expect(await server.context.tokens.verifyAccess(tokens.accessToken)).toBe(session.userId);
   });
 
-  it('refuses a refresh token that was used once already, and the rotated one still works', async () => {
+  it('refuses a refresh token that was used once already, and ends every token that followed it', async () => {
     const session = await createDevSession(server.app);
-    const first = await refresh(session.tokens.refreshToken);
-    const replay = await refresh(session.tokens.refreshToken);
+    const stolen = tokensOf(await refresh(session.tokens.refreshToken));
+    const thief = tokensOf(await refresh(stolen.refreshToken));
+    expect(await accessStatus(server, thief.accessToken)).toBe(200);
+
+    const replay = await refresh(stolen.refreshToken);
     expect(replay.statusCode).toBe(401);
     expect(envelopeOf(replay)).toEqual({ success: false, data: {}, error: { code: 401, message: 'The refresh token is invalid, expired or already used.' } });
-    const rotated = (envelopeOf(first).data as { tokens: { refreshToken: string } }).tokens.refreshToken;
-    expect((await refresh(rotated)).statusCode).toBe(200);
+    expect((await refresh(thief.refreshToken)).statusCode).toBe(401);
+    expect(await accessStatus(server, thief.accessToken)).toBe(401);
+    expect(await accessStatus(server, session.tokens.accessToken)).toBe(401);
+  });
+
+  it('leaves the other sessions of the user alone when one session is replayed', async () => {
+    const session = await createDevSession(server.app);
+    const other = await server.context.tokens.issue(session.userId);
+    const rotated = tokensOf(await refresh(session.tokens.refreshToken));
+    await refresh(session.tokens.refreshToken);
+    expect(await accessStatus(server, rotated.accessToken)).toBe(401);
+    expect(await accessStatus(server, other.accessToken)).toBe(200);
+    expect((await refresh(other.refreshToken)).statusCode).toBe(200);
   });
 
   it('refuses an expired refresh token', async () => {

@@ -2,22 +2,21 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { readData } from '../http/body';
+import { SHORT_TEXT_LIMIT, textField } from '../http/text_field';
 import { HttpFailure, ok } from '../http/envelope';
 import type { RegisterRoutes } from '../routes';
 import { parseLifetime } from './lifetime';
 
 const lifetime = (name: string) => {
   const message = `"${name}" must be a lifetime such as "2h", "30m", "600s" or "7d".`;
-  return z
-    .string({ error: message })
-    .transform((text, context) => {
+  return textField(100, message, message).transform((text, context) => {
       const seconds = parseLifetime(text);
       if (seconds === undefined) context.addIssue({ code: 'custom', message });
       return seconds ?? 0;
     });
 };
 
-const required = (name: string) => z.string({ error: `"${name}" is required.` }).min(1, { error: `"${name}" is required.` });
+const required = (name: string) => textField(SHORT_TEXT_LIMIT, `"${name}" is required.`, `"${name}" is not valid.`).min(1, { error: `"${name}" is required.` });
 
 const updateRequest = z.object({
   accessToken: required('accessToken'),

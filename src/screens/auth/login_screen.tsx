@@ -8,6 +8,7 @@ import { useFormCheck } from './form_check';
 import { SocialSignIn } from './social_sign_in';
 import { useAuthController } from './use_auth_controller';
 import './auth_screens.css';
+import type { SwitchAction } from '../../controller/auth_controller';
 
 const LoginForm = observer(function LoginForm() {
   const controller = useAuthController();
@@ -36,7 +37,7 @@ const LoginForm = observer(function LoginForm() {
 });
 
 /** The sign-in screen. `switchAction` "signup" when it is the root of the stack: its "Sign Up" then opens a sign-up screen. */
-export const LoginScreen = observer(function LoginScreen({ switchAction }: { readonly switchAction: string }) {
+export const LoginScreen = observer(function LoginScreen({ switchAction }: { readonly switchAction: SwitchAction }) {
   const controller = useAuthController();
   return (
     <main className="screen auth-screen" data-switch-action={switchAction}>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { User } from 'lucide-react';
 import type { MouseEvent } from 'react';
-import type { AuthController } from '../../controller/auth_controller';
+import type { AuthController, SwitchAction } from '../../controller/auth_controller';
 import { assetUrl } from '../../utils/assets';
 import { AppValidatorUtil } from '../../utils/validator_utils';
 import { CustomFormButton } from '../../widgets/custom_form_button';
@@ -76,7 +76,7 @@ const SignUpForm = observer(function SignUpForm() {
 });
 
 /** The sign-up screen. `switchAction` "back" when a sign-in screen pushed it: its "Sign In" then goes back. */
-export const SignUpScreen = observer(function SignUpScreen({ switchAction }: { readonly switchAction: string }) {
+export const SignUpScreen = observer(function SignUpScreen({ switchAction }: { readonly switchAction: SwitchAction }) {
   const controller = useAuthController();
   return (
     <main className="screen auth-screen" data-switch-action={switchAction}>

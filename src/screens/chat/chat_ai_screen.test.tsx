@@ -11,7 +11,7 @@ import { Route } from '../../navigation/route';
 import { RouteContext } from '../../navigation/route_context';
 import { snackBars } from '../../view_model/snack_bar';
 import { ChatAiScreen } from './chat_ai_screen';
-import { exitMessage } from './chat_screen_effects';
+import { exitMessage } from '../../controller/chat_screen_effects';
 
 const announcement = JSON.stringify({ conversationId: 'conv-1', chats: [{ chatId: 'chat-1', answers: [{ answerId: 'answer-1' }] }] });
 const layout = new FakeLayout('[role="feed"]', 600, () => 320);

@@ -1,3 +1,5 @@
+import type { ChatMenuChoice } from '../../controller/chat_screen_model';
+
 /** The chat state that decides which menu items can be chosen. */
 export interface ChatMenuState {
   readonly chatCount: number;
@@ -5,7 +7,7 @@ export interface ChatMenuState {
   readonly lastAnswerRevealed: boolean;
 }
 
-export type ChatMenuItemId = 'newChat' | 'shareChat' | 'settings' | 'delete';
+export type ChatMenuItemId = ChatMenuChoice;
 
 export interface ChatMenuItem {
   readonly id: ChatMenuItemId;

@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { chatControllerToken } from '../../binding/chat_binding';
 import type { ReadOnlyMode } from '../../controller/chat_ports';
+import { appChatScreenEffects } from '../../controller/chat_screen_effects';
 import { Get } from '../../navigation/registry';
 import { ChatMessageWidget } from '../../widgets/chat_message/chat_message_widget';
 import { MainChatAiHeader } from '../../widgets/chat_message/main_chat_ai_header';
 import { CustomFormButton } from '../../widgets/custom_form_button';
-import { chatScreenEffects } from './chat_screen_effects';
 import './chat_read_only_screen.css';
 
 const buttonLabels: Record<ReadOnlyMode, string> = { archive: 'Unarchive Chat', continue: 'Continue Chat' };
@@ -37,7 +37,7 @@ export const ChatReadOnlyScreen = observer(function ChatReadOnlyScreen({ mode, o
       <div className="read-only-screen__chats" role="feed" aria-label="Read-only conversation">
         {readOnlyChats.map((chat) => (
           <article key={chat.chatId} className="read-only-screen__chat">
-            <ChatMessageWidget chat={chat} conversationId="" isLast={false} onQuestion={nothing} onCopy={chatScreenEffects.copy} showReactions={false} accentColor={accentColor} />
+            <ChatMessageWidget chat={chat} isLast={false} onQuestion={nothing} onCopy={(text) => appChatScreenEffects.copy(text)} showReactions={false} accentColor={accentColor} />
           </article>
         ))}
       </div>

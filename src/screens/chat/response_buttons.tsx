@@ -1,9 +1,10 @@
 import { CircleStop, RefreshCw } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { accentTextColor } from '../../themes/colors';
 
 function ResponseButton({ color, icon, label, onClick }: { readonly color: string; readonly icon: ReactNode; readonly label: string; readonly onClick: () => void }) {
   return (
-    <button type="button" className="response-button" style={{ color, borderColor: color }} onClick={onClick}>
+    <button type="button" className="response-button" style={{ color: accentTextColor(color), borderColor: color }} onClick={onClick}>
       {icon}
       <span>{label}</span>
     </button>

@@ -26,10 +26,11 @@ export interface WelcomeViewProps {
   readonly onSuggestionsTap: () => void;
   readonly onCategory: (category: PanelCategory) => void;
   readonly onSuggestion: (suggestion: PanelSuggestion) => void;
+  readonly onEvent: (name: string, data?: Readonly<Record<string, string>>) => void;
 }
 
 /** No chats yet: what the assistant is, an example question, the style chooser and the suggestions. */
-export const WelcomeView = observer(function WelcomeView({ state, isPanelOpen, onFlashChanged, onFlashTap, onStyleChosen, onSuggestionsTap, onCategory, onSuggestion }: WelcomeViewProps) {
+export const WelcomeView = observer(function WelcomeView({ state, isPanelOpen, onFlashChanged, onFlashTap, onStyleChosen, onSuggestionsTap, onCategory, onSuggestion, onEvent }: WelcomeViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // A new chat starts at the top of the welcome view.
   useEffect(() => {
@@ -48,7 +49,7 @@ export const WelcomeView = observer(function WelcomeView({ state, isPanelOpen, o
       <div className="welcome-view__gap" />
       <SuggestionTextWidget color={accentColor} onTap={onSuggestionsTap} expanded={isPanelOpen} />
       {state.categoryTabs !== undefined && (
-        <SuggestionsPanel isOpen={isPanelOpen} categories={state.suggestionCategories} selected={state.selectedCategory} accentColor={accentColor} onSelect={onCategory} onChoose={onSuggestion} />
+        <SuggestionsPanel isOpen={isPanelOpen} categories={state.suggestionCategories} selected={state.selectedCategory} accentColor={accentColor} onSelect={onCategory} onChoose={onSuggestion} onEvent={onEvent} />
       )}
     </div>
   );

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ConversationStyle } from '../../model/conversation_style';
 import { ThemeService } from '../../themes/theme_service';
 import { withOpacity } from '../../themes/argb';
+import { black, textOn, white } from '../../themes/colors';
 import { capitalizeFirst } from '../../utils/text_case';
 
 export interface StyleToggleProps {
@@ -41,7 +42,7 @@ export const StyleToggle = observer(function StyleToggle({ styles, names, select
             aria-checked={isSelected}
             className="style-toggle-option"
             onClick={() => onSelect(style)}
-            style={{ fontSize: isSelected ? 11 : 13, color: dark || isSelected ? '#ffffff' : '#000000' }}
+            style={{ fontSize: isSelected ? 11 : 13, color: isSelected ? textOn(color) : dark ? white : black }}
           >
             {capitalizeFirst(names[style])}
           </button>

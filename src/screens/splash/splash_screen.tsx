@@ -1,24 +1,19 @@
-import { appServices } from '../../app_services';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { firstScreen } from '../../global/first_screen';
+import { SplashController } from '../../controller/splash_controller';
 import { getTextColor } from '../../themes/colors';
 import { assetUrl } from '../../utils/assets';
 import { ZorviBrandingWidget } from '../../widgets/zorvi_branding_widget';
 import { openFirstScreen, preloadScreen } from '../screen_routes';
 import './splash_screen.css';
 
-export const splashDurationMs = 3000;
+const splashRoutes = { preload: preloadScreen, open: openFirstScreen };
 
 export const SplashScreen = observer(function SplashScreen() {
   useEffect(() => {
-    // The likely screen's code loads during the wait; the choice itself follows the flags as they are when it ends.
-    preloadScreen(firstScreen());
-    const timer = setTimeout(() => {
-      appServices().hooks.requestPushPermission();
-      openFirstScreen(firstScreen());
-    }, splashDurationMs);
-    return () => clearTimeout(timer);
+    const controller = new SplashController({ routes: splashRoutes });
+    controller.start();
+    return () => controller.onClose();
   }, []);
 
   const logo = `url("${assetUrl('assets/ZORVI_logo-02.png')}") center / contain no-repeat`;

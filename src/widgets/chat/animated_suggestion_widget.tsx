@@ -1,5 +1,6 @@
 import { useTypewriter } from '../../animation/use_typewriter';
 import { withOpacity } from '../../themes/argb';
+import { accentTextColor } from '../../themes/colors';
 import { TintedIcon } from './tinted_icon';
 import '../../animation/animation.css';
 import './chat_widgets.css';
@@ -21,7 +22,7 @@ export function AnimatedSuggestionWidget({ texts, color, onChanged, onTap }: Ani
     onTap();
   };
   return (
-    <button type="button" className="flash-suggestion" onClick={tap} aria-label={typewriter.text} style={{ background: withOpacity(color, 5), color }}>
+    <button type="button" className="flash-suggestion" onClick={tap} aria-label={typewriter.text} style={{ background: withOpacity(color, 5), color: accentTextColor(color) }}>
       <span className="flash-suggestion-text" aria-hidden="true">
         {typewriter.typed}
         {typewriter.isTyping && <span className="typing-caret" />}

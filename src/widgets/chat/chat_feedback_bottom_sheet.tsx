@@ -5,6 +5,7 @@ import { useTouchFeedback } from '../../view_model/touch_feedback';
 import { grey } from '../../themes/colors';
 import { CustomFormButton } from '../custom_form_button';
 import { graphemeCount, graphemeLimit } from '../../utils/graphemes';
+import type { AskForFeedback } from '../../controller/answer_feedback';
 import './chat_widgets.css';
 
 /** What the sheet closes with besides a reason or the typed text. */
@@ -91,3 +92,9 @@ export function openChatFeedbackBottomSheet(reasons: readonly string[], isTextFi
   });
   return route.result.then((result) => (typeof result === 'string' ? result : undefined));
 }
+
+/** The sheet as the feedback flow asks with it: closing it gives no reason. */
+export const askForFeedback: AskForFeedback = async (reasons, isTextField) => {
+  const result = await openChatFeedbackBottomSheet(reasons, isTextField);
+  return result === closedFeedback ? undefined : result;
+};

@@ -57,4 +57,13 @@ describe('ConversationStyleWidget', () => {
     expect(option('Creative')).toHaveStyle({ color: '#ffffff' });
     expect(option('Standard')).toHaveStyle({ color: '#000000' });
   });
+
+  it.each([
+    { theme: 'dark', color: '#dea300' },
+    { theme: 'light', color: '#66cbdf' },
+  ] as const)('on the light $color indicator the selected label is black, so that it stays legible ($theme theme)', ({ theme, color }) => {
+    act(() => ThemeService.instance.showMode(theme));
+    render(<ConversationStyleWidget style={ConversationStyle.creative} color={color} onChanged={() => undefined} />);
+    expect(screen.getByRole('radio', { name: 'Creative' })).toHaveStyle({ color: '#000000' });
+  });
 });

@@ -3,7 +3,7 @@ import { useId, useState, type KeyboardEvent } from 'react';
 import { ConversationStyle, conversationStyles } from '../../model/conversation_style';
 import { ThemeService } from '../../themes/theme_service';
 import { withOpacity } from '../../themes/argb';
-import { black, white } from '../../themes/colors';
+import { black, textOn, white } from '../../themes/colors';
 import './chat_widgets.css';
 
 const labels: Record<ConversationStyle, string> = {
@@ -66,7 +66,7 @@ export const ConversationStyleWidget = observer(function ConversationStyleWidget
               tabIndex={isSelected ? 0 : -1}
               className={`style-toggle-option${isSelected ? ' style-toggle-selected' : ''}`}
               onClick={() => choose(option)}
-              style={{ color: dark || isSelected ? white : black }}
+              style={{ color: isSelected ? textOn(color) : dark ? white : black }}
             >
               {labels[option]}
             </button>

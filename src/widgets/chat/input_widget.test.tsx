@@ -11,6 +11,7 @@ import { clearNavigation } from '../../../test/support/navigation';
 import { openStorage } from '../../../test/support/storage';
 import type { FakePlatform } from '../../../test/fakes/platform';
 import { InputWidget, type PromptInputState } from './input_widget';
+import { logChatEvent } from '../../controller/chat_events';
 
 class FakeChatState implements PromptInputState {
   accentColor = '#1565c0';
@@ -19,16 +20,9 @@ class FakeChatState implements PromptInputState {
   isRegenerating = false;
   readonly promptText = new TextEditingController();
   promptFocus = { unfocus: vi.fn() };
-  firstPromptCompleted = false;
-  firstPromptChecks = 0;
 
   constructor() {
     makeAutoObservable(this, { promptText: false, promptFocus: false });
-  }
-
-  checkFirstPrompt(): boolean {
-    this.firstPromptChecks++;
-    return this.firstPromptCompleted;
   }
 }
 
@@ -39,7 +33,7 @@ function setUp() {
   const menus: number[] = [];
   const view = render(
     <>
-      <InputWidget controller={state} onChanged={(text) => changes.push(text)} onSend={(text) => sent.push(text)} onMenu={(id) => menus.push(id)} />
+      <InputWidget controller={state} onChanged={(text) => changes.push(text)} onSend={(text) => sent.push(text)} onMenu={(id) => menus.push(id)} onEvent={logChatEvent} />
       <NavigationView />
       <SnackBarView />
     </>,
@@ -133,7 +127,7 @@ describe('InputWidget', () => {
       expect(screen.getByRole('button', { name: 'Start voice input' })).toBeInTheDocument();
     });
 
-    it('sends the trimmed text, clears the field, takes the focus away and checks the first prompt', () => {
+    it('sends the trimmed text, clears the field and takes the focus away', () => {
       const { state, sent, type, field } = setUp();
       type('What is rain?  \n');
       field().focus();
@@ -142,16 +136,6 @@ describe('InputWidget', () => {
       expect(state.promptText.text).toBe('');
       expect(field()).not.toHaveFocus();
       expect(state.promptFocus.unfocus).toHaveBeenCalled();
-      expect(state.firstPromptChecks).toBe(1);
-      expect(device.attribution.calls).toEqual(['event:']);
-    });
-
-    it('sends no attribution event once the service says a first prompt was made', () => {
-      const { state, type } = setUp();
-      state.firstPromptCompleted = true;
-      type('Hello');
-      fireEvent.click(screen.getByRole('button', { name: 'Send' }));
-      expect(device.attribution.calls).toEqual([]);
     });
 
     it('a text of only line breaks after a word is sent trimmed', () => {

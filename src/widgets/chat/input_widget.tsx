@@ -1,17 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useImperativeHandle, useRef, type ChangeEvent, type Ref } from 'react';
+import { useEffect, useId, useImperativeHandle, useRef, useState, type ChangeEvent, type Ref } from 'react';
 import { CircleStop, Mic, Pencil, SendHorizontal } from 'lucide-react';
-import { AdjustServices } from '../../adjust/adjust_services';
+import { Dictation } from '../../controller/dictation';
 import type { ConversationStyle } from '../../model/conversation_style';
 import { openSlideMenu } from '../../animation/animated_slide_menu';
-import { grey } from '../../themes/colors';
+import { greyText } from '../../themes/colors';
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { applyInputFilters } from '../input_filter';
 import { NoSpaceFormatter } from '../no_space_formatter';
 import { StaggeredDotsWave } from '../staggered_dots';
-import { logChatEvent } from './chat_events';
 import { graphemeCount, graphemeLimit } from '../../utils/graphemes';
-import { useDictation } from './use_dictation';
 import './chat_widgets.css';
 
 export const promptLimit = 2000;
@@ -25,8 +23,6 @@ export interface PromptInputState {
   readonly isRegenerating: boolean;
   readonly promptText: TextEditingController;
   readonly promptFocus: { unfocus(): void } | undefined;
-  /** Asks the service again and answers what it said last. */
-  checkFirstPrompt(): boolean;
 }
 
 /** The prompt field's keyboard focus, for the screen to hand to the controller as its `promptFocus`. */
@@ -43,13 +39,23 @@ export interface InputWidgetProps {
   /** The id chosen in the slide menu. */
   readonly onMenu: (id: number) => void;
   readonly fieldRef?: Ref<PromptFieldHandle>;
+  /** Hears the input area's analytics events. */
+  readonly onEvent: (name: string) => void;
+  /** The dictation the microphone runs; the input area builds its own and closes it when it goes. */
+  readonly dictation?: Dictation;
+}
+
+function useDictation(given: Dictation | undefined): Dictation {
+  const [dictation] = useState(() => given ?? new Dictation());
+  useEffect(() => () => dictation.close(), [dictation]);
+  return dictation;
 }
 
 /** The prompt input area: the edit menu button, the field with its send or microphone button, and the counter. */
-export const InputWidget = observer(function InputWidget({ controller, onChanged, onSend, onMenu, fieldRef }: InputWidgetProps) {
+export const InputWidget = observer(function InputWidget({ controller, onChanged, onSend, onMenu, fieldRef, onEvent, dictation: givenDictation }: InputWidgetProps) {
   const field = useRef<HTMLTextAreaElement>(null);
   const counterId = useId();
-  const dictation = useDictation(onSend);
+  const dictation = useDictation(givenDictation);
   const isListening = dictation.isListening;
   useImperativeHandle(fieldRef, () => ({ focus: () => field.current?.focus(), unfocus: () => field.current?.blur() }), []);
 
@@ -73,10 +79,7 @@ export const InputWidget = observer(function InputWidget({ controller, onChanged
 
   const send = () => {
     const text = promptText.trim();
-    if (text) {
-      onSend(text);
-      if (!controller.checkFirstPrompt()) void AdjustServices.instance.adjustEvent(AdjustServices.firstPrompt);
-    }
+    if (text) onSend(text);
     setText('');
     unfocus();
   };
@@ -86,12 +89,12 @@ export const InputWidget = observer(function InputWidget({ controller, onChanged
     setText('');
     unfocus();
     if (isListening) dictation.stop();
-    else dictation.start();
+    else dictation.start(onSend);
   };
 
   const openMenu = async () => {
     if (isListening) return;
-    logChatEvent('Click_Edit_Menu');
+    onEvent('Click_Edit_Menu');
     const id = await openSlideMenu(controller.currentStyle);
     if (id !== undefined) onMenu(id);
   };
@@ -113,7 +116,7 @@ export const InputWidget = observer(function InputWidget({ controller, onChanged
             ref={field}
             value={promptText}
             onChange={onEdit}
-            onClick={() => logChatEvent('Click_Prompt_Box')}
+            onClick={() => onEvent('Click_Prompt_Box')}
             readOnly={isListening}
             placeholder={isListening ? undefined : 'Voz me anything...'}
             aria-label={isListening ? 'Prompt, listening' : 'Prompt'}
@@ -133,7 +136,7 @@ export const InputWidget = observer(function InputWidget({ controller, onChanged
           )}
         </div>
       </div>
-      <div className="prompt-counter" id={counterId} style={{ color: grey }}>
+      <div className="prompt-counter" id={counterId} style={{ color: greyText }}>
         {graphemeCount(promptText)}/{promptLimit}
       </div>
     </div>

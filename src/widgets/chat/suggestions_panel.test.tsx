@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openStorage } from '../../../test/support/storage';
 import type { FakePlatform } from '../../../test/fakes/platform';
 import { SuggestionsPanel, type PanelCategory, type PanelSuggestion } from './suggestions_panel';
+import { logChatEvent } from '../../controller/chat_events';
 
 const categories: PanelCategory[] = [
   { displayText: 'Writing', suggestions: [{ suggestion: 'Cover letter', query: 'Write a cover letter for a junior designer' }] },
@@ -18,7 +19,7 @@ const categories: PanelCategory[] = [
 
 function Harness({ onChoose, isOpen = true }: { readonly onChoose: (suggestion: PanelSuggestion) => void; readonly isOpen?: boolean }) {
   const [selected, setSelected] = useState<PanelCategory | undefined>(categories[0]);
-  return <SuggestionsPanel isOpen={isOpen} categories={categories} selected={selected} accentColor="#1565c0" onSelect={setSelected} onChoose={onChoose} />;
+  return <SuggestionsPanel isOpen={isOpen} categories={categories} selected={selected} accentColor="#1565c0" onSelect={setSelected} onChoose={onChoose} onEvent={logChatEvent} />;
 }
 
 describe('SuggestionsPanel', () => {

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, type TransitionEvent } from 'react';
 import { withOpacity } from '../../themes/argb';
-import { getTextColor } from '../../themes/colors';
-import { logChatEvent } from './chat_events';
+import { accentTextColor, getTextColor } from '../../themes/colors';
 import './chat_widgets.css';
 
 /** One prompt suggestion: its tile label and the prompt it puts into the field. */
@@ -25,6 +24,8 @@ export interface SuggestionsPanelProps {
   readonly accentColor: string;
   readonly onSelect: (category: PanelCategory) => void;
   readonly onChoose: (suggestion: PanelSuggestion) => void;
+  /** Hears the panel's analytics events. */
+  readonly onEvent: (name: string, data?: Readonly<Record<string, string>>) => void;
 }
 
 export const openPanelHeight = 400;
@@ -32,7 +33,7 @@ export const openPanelHeight = 400;
 export const scrollAfterOpenMs = 301;
 
 /** The welcome view's panel of prompt suggestions from the service, one tab per category. */
-export const SuggestionsPanel = observer(function SuggestionsPanel({ isOpen, categories, selected, accentColor, onSelect, onChoose }: SuggestionsPanelProps) {
+export const SuggestionsPanel = observer(function SuggestionsPanel({ isOpen, categories, selected, accentColor, onSelect, onChoose, onEvent }: SuggestionsPanelProps) {
   const panel = useRef<HTMLDivElement>(null);
   const panelId = useId();
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -40,14 +41,14 @@ export const SuggestionsPanel = observer(function SuggestionsPanel({ isOpen, cat
 
   const onTransitionEnd = (event: TransitionEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget || event.propertyName !== 'height') return;
-    logChatEvent(isOpen ? 'Click_Suggestions' : 'Close_Suggestions');
+    onEvent(isOpen ? 'Click_Suggestions' : 'Close_Suggestions');
     if (!isOpen) return;
     clearTimeout(scrollTimer.current);
     scrollTimer.current = setTimeout(() => panel.current?.scrollIntoView({ behavior: 'smooth', block: 'end' }), scrollAfterOpenMs);
   };
 
   const choose = (suggestion: PanelSuggestion) => {
-    logChatEvent('Click_Suggestions_Category', { suggestion_category: suggestion.suggestion });
+    onEvent('Click_Suggestions_Category', { suggestion_category: suggestion.suggestion });
     onChoose(suggestion);
   };
 
@@ -74,7 +75,7 @@ export const SuggestionsPanel = observer(function SuggestionsPanel({ isOpen, cat
                 aria-controls={panelId}
                 className="suggestion-tab"
                 onClick={() => onSelect(category)}
-                style={isSelected ? { color: accentColor, borderColor: accentColor } : undefined}
+                style={isSelected ? { color: accentTextColor(accentColor), borderColor: accentColor } : undefined}
               >
                 {category.displayText}
               </button>

@@ -7,12 +7,14 @@ import { answer, chat } from '../../../test/support/chat_records';
 import { openStorage } from '../../../test/support/storage';
 import type { Chat } from '../../model/chat';
 import { ChatMessageWidget } from './chat_message_widget';
+import { AnswerFeedback } from '../../controller/answer_feedback';
 
 const requests = { reaction: () => Promise.resolve({}), chatFeedback: () => Promise.resolve({}) };
+const feedback = new AnswerFeedback({ requests, conversationId: () => 'conversation-1', askForFeedback: () => Promise.resolve(undefined) });
 
 function renderMessage(record: Chat, { isLast = true, onQuestion = vi.fn(), onCopy = vi.fn() } = {}) {
   render(
-    <ChatMessageWidget chat={record} conversationId="conversation-1" isLast={isLast} onQuestion={onQuestion} onCopy={onCopy} showReactions feedbackRequests={requests} accentColor="#1565c0" />,
+    <ChatMessageWidget chat={record} isLast={isLast} onQuestion={onQuestion} onCopy={onCopy} showReactions feedback={feedback} accentColor="#1565c0" />,
   );
   return { onQuestion, onCopy };
 }
@@ -82,7 +84,7 @@ describe('ChatMessageWidget', () => {
       <>
         {[done, streaming].map((record, index) => (
           <Profiler key={record.chatId} id={`chat-${index}`} onRender={(id) => count(id)}>
-            <ChatMessageWidget chat={record} conversationId="c" isLast={index === 1} onQuestion={() => undefined} onCopy={() => undefined} showReactions feedbackRequests={requests} accentColor="#1565c0" />
+            <ChatMessageWidget chat={record} isLast={index === 1} onQuestion={() => undefined} onCopy={() => undefined} showReactions feedback={feedback} accentColor="#1565c0" />
           </Profiler>
         ))}
       </>,

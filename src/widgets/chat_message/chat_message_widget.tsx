@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ThemeService } from '../../themes/theme_service';
 import { argb } from '../../themes/argb';
 import { getSubTitleColor, getTextColor, grey } from '../../themes/colors';
-import type { FeedbackContext } from '../chat/answer_feedback';
+import type { AnswerFeedback } from '../../controller/answer_feedback';
 import { CustomShape } from '../custom_shape';
 import { CopyButton } from '../markdown/copy_button';
 import { FormattedMessageWidget, type FormattedAnswer } from '../markdown/formatted_message_widget';
@@ -33,23 +33,19 @@ export interface ChatMessageChat extends MessageChat<ChatMessageAnswer> {
 
 export interface ChatMessageWidgetProps {
   readonly chat: ChatMessageChat;
-  readonly conversationId: string;
   readonly isLast: boolean;
   /** Asks a follow-up question. */
   readonly onQuestion: (question: string) => void;
   /** Puts a text on the clipboard. */
   readonly onCopy: (text: string) => void;
   readonly showReactions: boolean;
-  /** The chat service's feedback calls; without them the reaction row is not shown. */
-  readonly feedbackRequests?: FeedbackContext['requests'];
+  /** The verdicts on the answers; without it the reaction row is not shown. */
+  readonly feedback?: AnswerFeedback;
   /** The pager reads its `isStreaming`. */
   readonly controller?: { readonly isStreaming: boolean };
   /** The stored style's colour, which the follow-up tiles take. */
   readonly accentColor: string;
 }
-
-// The records are observable: a verdict or a page turn re-renders what reads them, so no one else needs telling.
-const nothingToRenderAgain = () => undefined;
 
 const QuestionBubble = observer(function QuestionBubble({ chat, onCopy }: { readonly chat: ChatMessageChat; readonly onCopy: (text: string) => void }) {
   const color = styleColor(chat.style);
@@ -119,16 +115,14 @@ const AnswerBubble = observer(function AnswerBubble({ chat, onCopy, controller }
 /** One question and its answers: the question bubble, the answer bubble, the reaction row and, last, the follow-ups. */
 export const ChatMessageWidget = observer(function ChatMessageWidget({
   chat,
-  conversationId,
   isLast,
   onQuestion,
   onCopy,
   showReactions,
-  feedbackRequests,
+  feedback,
   controller,
   accentColor,
 }: ChatMessageWidgetProps) {
-  const feedback = feedbackRequests && { conversationId, requests: feedbackRequests, onChanged: nothingToRenderAgain };
   return (
     <div className="chat-message">
       <QuestionBubble chat={chat} onCopy={onCopy} />

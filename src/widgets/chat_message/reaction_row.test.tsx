@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { answer, chat } from '../../../test/support/chat_records';
 import { ReactionRow } from './reaction_row';
 import { styleColor } from '../../themes/style_colors';
+import { AnswerFeedback } from '../../controller/answer_feedback';
 
 const requests = { reaction: () => Promise.resolve({}), chatFeedback: () => Promise.resolve({}) };
 /** A colour as the browser writes it back, so that two spellings of one colour compare equal. */
@@ -12,7 +13,7 @@ function asRendered(color: string): string {
   return probe.style.background;
 }
 
-const feedback = { conversationId: 'conversation-1', requests, onChanged: () => undefined };
+const feedback = new AnswerFeedback({ requests, conversationId: () => 'conversation-1', askForFeedback: () => Promise.resolve(undefined) });
 
 describe('ReactionRow', () => {
   it.each([

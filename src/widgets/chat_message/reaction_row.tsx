@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { grey } from '../../themes/colors';
-import { showChatFeedbackBottomSheet, showFeedbackBottomSheet, type FeedbackAnswer, type FeedbackContext } from '../chat/answer_feedback';
+import type { AnswerFeedback, FeedbackAnswer } from '../../controller/answer_feedback';
 import { TintedIcon } from '../chat/tinted_icon';
 import { reactionRowState, type MessageAnswer, type MessageChat, type Verdict } from './message_view_state';
 import { styleColor } from '../../themes/style_colors';
@@ -14,8 +14,8 @@ const sheetDelayMs = 200;
 export interface ReactionRowProps {
   readonly chat: MessageChat<MessageAnswer & FeedbackAnswer> & { readonly chatId: string; readonly currentChatStyle: string };
   readonly isRequested: boolean;
-  /** What the feedback sheets need to send and record a verdict; without it the row is not shown. */
-  readonly feedback: Omit<FeedbackContext, 'chat'> | undefined;
+  /** Asks for, records and sends a verdict; without it the row is not shown. */
+  readonly feedback: AnswerFeedback | undefined;
 }
 
 function useDelayedRun(): (run: () => void) => void {
@@ -34,9 +34,8 @@ export const ReactionRow = observer(function ReactionRow({ chat, isRequested, fe
   const later = useDelayedRun();
   const state = reactionRowState(chat, isRequested && feedback !== undefined);
   if (!state || !feedback) return null;
-  const context: FeedbackContext = { ...feedback, chat };
   const accent = styleColor(chat.currentChatStyle);
-  const react = (isLiked: boolean) => later(() => void showFeedbackBottomSheet(context, isLiked));
+  const react = (isLiked: boolean) => later(() => void feedback.react(chat, isLiked));
   return (
     <div className="reaction-row">
       {state.verdict === undefined ? (
@@ -54,7 +53,7 @@ export const ReactionRow = observer(function ReactionRow({ chat, isRequested, fe
         </span>
       )}
       {state.showHelpful && (
-        <button type="button" className="reaction-row__helpful" style={{ color: accent }} onClick={() => void showChatFeedbackBottomSheet(context)}>
+        <button type="button" className="reaction-row__helpful" style={{ color: accent }} onClick={() => void feedback.rateRegenerated(chat)}>
           is This Helpful?
         </button>
       )}

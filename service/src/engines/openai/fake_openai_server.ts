@@ -27,6 +27,8 @@ export class FakeOpenAiServer {
   omitDone = false;
   /** Streams whose reader went away before the stream was complete. */
   abandonedStreams = 0;
+  /** Each resolves its promise and answers true once its count is reached. */
+  private abandonedWaiters: Array<() => boolean> = [];
   private releaseHeld: () => void = () => undefined;
   private held = new Promise<void>((resolve) => (this.releaseHeld = resolve));
 
@@ -42,6 +44,18 @@ export class FakeOpenAiServer {
 
   get baseUrl(): string {
     return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/v1`;
+  }
+
+  /** Resolves once `count` streams were left by their reader before their end. */
+  abandoned(count: number): Promise<void> {
+    return new Promise((resolve) => {
+      const settled = () => {
+        if (this.abandonedStreams < count) return false;
+        resolve();
+        return true;
+      };
+      if (!settled()) this.abandonedWaiters.push(settled);
+    });
   }
 
   release(): void {
@@ -74,7 +88,9 @@ export class FakeOpenAiServer {
   private async stream(response: ServerResponse): Promise<void> {
     let finished = false;
     response.on('close', () => {
-      if (!finished) this.abandonedStreams += 1;
+      if (finished) return;
+      this.abandonedStreams += 1;
+      this.abandonedWaiters = this.abandonedWaiters.filter((settled) => !settled());
     });
     response.writeHead(200, { 'content-type': 'text/event-stream' });
     const write = (data: string) => new Promise<void>((resolve) => response.write(`data: ${data}\n\n`, () => resolve()));

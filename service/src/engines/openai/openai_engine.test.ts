@@ -85,7 +85,8 @@ describe('OpenAiEngine answers', () => {
     const next = pieces.next();
     controller.abort(new Error('stopped'));
     await expect(next).rejects.toThrow();
-    await expect.poll(() => fake.abandonedStreams).toBe(1);
+    await fake.abandoned(1);
+    expect(fake.abandonedStreams).toBe(1);
   });
 });
 

@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TextEditingController } from '../utils/text_editing_controller';
+import type { ChatController } from './chat_controller';
+import type { ChatScreenEffects } from './chat_screen_effects';
+import { ChatScreenModel, type PromptField } from './chat_screen_model';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+function setUp() {
+  const calls: string[] = [];
+  // Only the members the model reaches; the controller's own flows have their own tests.
+  const controllerState = { firstPromptMade: false };
+  const controller = {
+    promptText: new TextEditingController(),
+    promptFocus: undefined as PromptField | undefined,
+    firstPromptCompleted: false,
+    flashSuggestions: ['Why is the sky blue?'],
+    flashIndex: 0,
+    chatList: [],
+    onStreamQuery: (question: string) => Promise.resolve(void calls.push(`ask:${question}`)),
+    onMenuClick: (id: number) => void calls.push(`menu:${id}`),
+    onNewChat: () => void calls.push('new chat'),
+    checkFirstPrompt: () => controllerState.firstPromptMade,
+    markFirstPromptCompleted: () => {
+      calls.push('marked');
+      controllerState.firstPromptMade = true;
+    },
+  };
+  const effects: ChatScreenEffects = {
+    logEvent: (name) => void calls.push(`event:${name}`),
+    tap: () => void calls.push('tap'),
+    copy: (text) => void calls.push(`copy:${text}`),
+    noteFirstPrompt: () => void calls.push('first prompt'),
+    sendFirstPromptConversion: () => void calls.push('conversion'),
+    offerExit: () => void calls.push('offer exit'),
+  };
+  const field = { focus: vi.fn(), unfocus: vi.fn() };
+  const model = new ChatScreenModel({
+    controller: controller as unknown as ChatController,
+    askForFeedback: () => Promise.resolve(undefined),
+    promptField: () => field,
+    focusAfterMs: 300,
+    effects,
+  });
+  return { model, controller, controllerState, calls, field };
+}
+
+describe('ChatScreenModel', () => {
+  it('the back action closes the open menu first, then offers to leave', () => {
+    const { model, calls } = setUp();
+    model.menuOpenChange(true);
+    model.back();
+    expect(model.isMenuOpen).toBe(false);
+    model.back();
+    expect(calls).toEqual(['tap', 'event:Click_Burger_Menu', 'offer exit']);
+  });
+
+  it('a sent text notes the first prompt, asks, and counts the conversion while the service has none; a blank one does nothing', () => {
+    const { model, calls, controllerState } = setUp();
+    model.send('   ');
+    model.send('Hi');
+    model.send('Again');
+    expect(calls).toEqual(['first prompt', 'ask:Hi', 'conversion', 'marked', 'first prompt', 'ask:Again']);
+    expect(controllerState.firstPromptMade).toBe(true);
+  });
+
+  it('counts a new user\'s first prompt once, though the service still says "not yet" for the second question', () => {
+    const { model, calls } = setUp();
+    model.send('Hi');
+    model.send('Again');
+    expect(calls.filter((call) => call === 'conversion')).toEqual(['conversion']);
+  });
+
+  it('a flash suggestion is logged, counted for attribution and asked', () => {
+    const { model, calls } = setUp();
+    model.flashTap();
+    expect(calls).toEqual(['event:Click_Flash_Message_Main', 'conversion', 'marked', 'ask:Why is the sky blue?']);
+  });
+
+  it('a chosen suggestion fills the field, closes the panel and focuses the field once it has closed', () => {
+    const { model, controller, field } = setUp();
+    model.toggleSuggestions();
+    model.chooseSuggestion('Plan a trip');
+    expect([model.isPanelOpen, controller.promptText.text]).toEqual([false, 'Plan a trip']);
+    vi.advanceTimersByTime(299);
+    expect(field.focus).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(field.focus).toHaveBeenCalledOnce();
+    expect(controller.promptFocus).toBe(field);
+  });
+
+  it('a focus still waiting when the screen closes never comes', () => {
+    const { model, field } = setUp();
+    model.chooseSuggestion('Plan a trip');
+    model.onClose();
+    vi.advanceTimersByTime(1000);
+    expect(field.focus).not.toHaveBeenCalled();
+  });
+});

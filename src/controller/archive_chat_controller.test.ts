@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Item } from '../model/conversation';
 import type { JsonMap } from '../model/record_json';
-import { FakeConfirmation, FakeTaps } from '../../test/fakes/chat_navigator';
+import { FakeConfirmation } from '../../test/fakes/chat_navigator';
 import { FakeChatRepository, RecordedMessages } from '../../test/fakes/chat_services';
 import { ArchiveChatController } from './archive_chat_controller';
 import { deleteConversationMessage, deleteConversationOptions } from './conversation_history';
@@ -15,9 +15,8 @@ function setup(reply: JsonMap | Error = archiveReply(itemJson('c-1', 'Photosynth
   const ui = new RecordedMessages();
   const confirmation = new FakeConfirmation();
   const closed: (Item | undefined)[] = [];
-  const taps = new FakeTaps();
-  const controller = new ArchiveChatController({ repository, messages: ui, confirmation, navigator: { close: (item) => closed.push(item) }, haptics: taps });
-  return { controller, repository, ui, confirmation, closed, taps };
+  const controller = new ArchiveChatController({ repository, messages: ui, confirmation, navigator: { close: (item) => closed.push(item) } });
+  return { controller, repository, ui, confirmation, closed };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);

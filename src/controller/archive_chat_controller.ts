@@ -4,9 +4,8 @@ import type { JsonMap } from '../model/record_json';
 import { ErrorHandle } from '../network/error_handler';
 import { ChatRepository } from '../repository/chat_repository';
 import { AgreedChanges } from './agreed_changes';
-import type { ChatCalls, ChatMessages, TapFeedback } from './chat_ports';
-import { HapticsService } from '../services/haptics_service';
-import { archivedItemsOf, isSuccess } from './chat_replies';
+import type { ChatCalls, ChatMessages } from './chat_ports';
+import { archivedItemsOf, failureShown, isSuccess } from './chat_replies';
 import { deleteConversationMessage, deleteConversationOptions } from './conversation_history';
 import { confirmationDialog, type ConfirmationPort } from './dialog_ports';
 
@@ -20,7 +19,6 @@ export interface ArchiveChatControllerOptions {
   messages?: ChatMessages;
   confirmation?: ConfirmationPort;
   navigator?: ArchiveNavigator;
-  haptics?: TapFeedback;
 }
 
 /** "Archived Chat": the archived conversations, restored or deleted once the service agreed. */
@@ -34,7 +32,6 @@ export class ArchiveChatController {
   private readonly confirmation: ConfirmationPort;
   private readonly navigator: ArchiveNavigator;
   private readonly changes: AgreedChanges;
-  private readonly haptics: TapFeedback;
 
   constructor(options: ArchiveChatControllerOptions = {}) {
     this.repository = options.repository ?? new ChatRepository();
@@ -42,10 +39,9 @@ export class ArchiveChatController {
     this.confirmation = options.confirmation ?? confirmationDialog;
     this.navigator = options.navigator ?? { close: () => undefined };
     this.changes = new AgreedChanges(this.messages);
-    this.haptics = options.haptics ?? { lightImpact: () => HapticsService.lightImpact() };
-    makeAutoObservable<this, 'repository' | 'messages' | 'confirmation' | 'navigator' | 'changes' | 'haptics'>(
+    makeAutoObservable<this, 'repository' | 'messages' | 'confirmation' | 'navigator' | 'changes'>(
       this,
-      { archivedItems: false, repository: false, messages: false, confirmation: false, navigator: false, changes: false, haptics: false },
+      { archivedItems: false, repository: false, messages: false, confirmation: false, navigator: false, changes: false },
       { autoBind: true },
     );
   }
@@ -82,11 +78,6 @@ export class ArchiveChatController {
     this.navigator.close(item);
   }
 
-  /** The light tick of a menu opened or an entry chosen. */
-  tap(): void {
-    this.haptics.lightImpact();
-  }
-
   back(): void {
     this.navigator.close();
   }
@@ -103,6 +94,6 @@ export class ArchiveChatController {
 
   private archiveFailed(error: unknown): void {
     this.isLoading = false;
-    this.messages.error(error);
+    this.messages.error(failureShown(error));
   }
 }

@@ -564,9 +564,9 @@ describe('re-rendering while text arrives', () => {
 
 describe('life cycle and scrolling', () => {
   it('starts its companions and releases every listener and timer on close', async () => {
-    const companions = { setAnalyticsUserDefaults: vi.fn(), startUpdateCheck: vi.fn(), syncPushToken: vi.fn(), handleDeepLink: vi.fn() };
+    const companions = { setAnalyticsUserDefaults: vi.fn(), startUpdateCheck: vi.fn(), syncPushToken: vi.fn() };
     AppStorage.setIsAccountDeleted(true);
-    const { controller, lifecycle, network, scroll, firstPrompt, repository, stream } = setup(companions);
+    const { controller, lifecycle, network, scroll, firstPrompt, repository, stream, links, shares } = setup(companions);
     controller.onInit();
     expect(AppStorage.isAccountDeleted).toBe(false);
     expect([companions.setAnalyticsUserDefaults, companions.startUpdateCheck, companions.syncPushToken].map((hook) => hook.mock.calls.length)).toStrictEqual([1, 1, 1]);
@@ -574,14 +574,16 @@ describe('life cycle and scrolling', () => {
     await settle();
 
     controller.onReady();
+    links.pendingLink = { kind: 'share', shareId: 's-1' };
     lifecycle.states.emit('paused');
     lifecycle.states.emit('resumed');
-    expect(companions.handleDeepLink).toHaveBeenCalledTimes(2);
+    await settle(1000);
+    expect(shares.calls).toStrictEqual([['conversationDetails', 's-1']]);
 
     await controller.onStreamQuery('Hi');
     stream.play(announce(), 'A');
     controller.onClose();
-    expect([lifecycle.states.count, network.changes.count, scroll.scrolls.count, vi.getTimerCount(), stream.stops]).toStrictEqual([0, 0, 0, 0, 1]);
+    expect([lifecycle.states.count, links.listeners.count, network.changes.count, scroll.scrolls.count, vi.getTimerCount(), stream.stops]).toStrictEqual([0, 0, 0, 0, 0, 1]);
     stream.play('B');
     expect(lastChat(controller).lastAnswer?.streamText).toBe('A');
   });

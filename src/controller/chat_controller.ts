@@ -15,7 +15,6 @@ import type { LifecycleState } from '../platform/app_lifecycle/port';
 import { Disposables, type Disposer } from '../utils/disposables';
 import { ChatRepository } from '../repository/chat_repository';
 import { ProfileRepository } from '../repository/profile_repository';
-import { HapticsService } from '../services/haptics_service';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { AnswerRecovery, type CutAnswer } from './answer_recovery';
 import { AnswerRun, type AnswerRunKind } from './answer_run';
@@ -33,7 +32,6 @@ import type {
   LifecycleEvents,
   NetworkReachability,
   ProgressOverlay,
-  TapFeedback,
 } from './chat_ports';
 import {
   errorMessageOf,
@@ -49,6 +47,10 @@ import { isAwayFromEnd, shuffled, styleEventName } from './chat_view_state';
 import { ConversationHistory, type HistoryHost } from './conversation_history';
 import { deviceNetwork } from './device_network';
 import { ReadOnlyConversation } from './read_only_conversation';
+import { ShareChatService } from './share_chat_service';
+import { SharedLinkOpener, type ReceivedLinks, type SharedConversationCalls } from './shared_link_opener';
+import { FirebaseDynamicLinkService } from '../firebase/firebase_dynamic_link';
+import { ShareChatRepository } from '../repository/share_repository';
 import { confirmationDialog, type ConfirmationPort, type OpenedScreen } from './dialog_ports';
 import { logger } from '../utils/logger';
 import { notConnectedMessage } from '../messages/app_messages';
@@ -74,7 +76,12 @@ export interface ChatControllerOptions {
   companions?: ChatCompanions;
   navigator?: ChatNavigator;
   confirmation?: ConfirmationPort;
-  haptics?: TapFeedback;
+  /** The share sheet; by default one that opens through `navigator`. */
+  shares?: ShareChatService;
+  /** Received share links. */
+  links?: ReceivedLinks & Pick<FirebaseDynamicLinkService, 'onLink'>;
+  shareRepository?: SharedConversationCalls;
+  isLoggedIn?: () => boolean;
 }
 
 const closedScreen = <T>(): OpenedScreen<T> => ({ result: Promise.resolve(undefined), close: () => undefined });
@@ -84,6 +91,7 @@ const noScreens: ChatNavigator = {
   openHistory: closedScreen,
   openRenameSheet: closedScreen,
   openReadOnly: closedScreen,
+  openShareSheet: closedScreen,
 };
 
 type PrivateMembers =
@@ -95,8 +103,9 @@ type PrivateMembers =
   | 'lifecycle'
   | 'companions'
   | 'navigator'
-  | 'haptics'
   | 'historyScreen'
+  | 'links'
+  | 'opener'
   | 'delays'
   | 'disposables'
   | 'recovery'
@@ -116,12 +125,15 @@ export class ChatController {
   private readonly lifecycle: LifecycleEvents;
   private readonly companions: ChatCompanions;
   private readonly navigator: ChatNavigator;
-  private readonly haptics: TapFeedback;
   /** The history, its groups and what can be done with one of its conversations. */
   readonly recent: ConversationHistory;
   private historyScreen: OpenedScreen<Item> | undefined = undefined;
   /** The conversation shown read-only, archived or shared. */
   readonly readOnly: ReadOnlyConversation;
+  readonly shares: ShareChatService;
+  readonly shareChatRepository: SharedConversationCalls;
+  private readonly links: ReceivedLinks & Pick<FirebaseDynamicLinkService, 'onLink'>;
+  private readonly opener: SharedLinkOpener;
 
   /** "" while the open conversation is new to the service. */
   conversationId = '';
@@ -173,7 +185,6 @@ export class ChatController {
       ...options.companions,
     };
     this.navigator = options.navigator ?? noScreens;
-    this.haptics = options.haptics ?? { lightImpact: () => HapticsService.lightImpact() };
     this.recent = new ConversationHistory({
       host: this.historyHost(),
       repository: this.chatRepository,
@@ -183,12 +194,25 @@ export class ChatController {
       navigator: this.navigator,
       delays: this.delays,
     });
+    this.shares = options.shares ?? new ShareChatService({ navigator: this.navigator, confirmation: options.confirmation });
     this.readOnly = new ReadOnlyConversation({
       host: { adoptConversation: (conversationId, title, chats) => this.adoptConversation(conversationId, title, chats) },
       repository: this.chatRepository,
       messages: this.messages,
       progress: this.progress,
       navigator: this.navigator,
+    });
+    this.shareChatRepository = options.shareRepository ?? new ShareChatRepository();
+    this.links = options.links ?? FirebaseDynamicLinkService.instance;
+    this.opener = new SharedLinkOpener({
+      links: this.links,
+      repository: this.shareChatRepository,
+      readOnly: this.readOnly,
+      messages: this.messages,
+      progress: this.progress,
+      delays: this.delays,
+      isLoggedIn: options.isLoggedIn ?? (() => AppStorage.isLoggedIn),
+      openConversation: (conversationId) => this.openConversation(conversationId),
     });
     this.recovery = new AnswerRecovery(this.network, (cut) => this.reloadCutAnswer(cut));
     this.disposables.add(() => this.followTimer.cancel());
@@ -206,9 +230,12 @@ export class ChatController {
         lifecycle: false,
         companions: false,
         navigator: false,
-        haptics: false,
         recent: false,
         readOnly: false,
+        shares: false,
+        shareChatRepository: false,
+        links: false,
+        opener: false,
         historyScreen: false,
         chatList: false,
         suggestionCategories: false,
@@ -235,6 +262,7 @@ export class ChatController {
   onInit(): void {
     AppStorage.setIsAccountDeleted(false);
     this.disposables.add(this.lifecycle.onStateChange((state) => this.didChangeAppLifecycleState(state)));
+    this.disposables.add(this.links.onLink(() => this.handleDeepLink()));
     this.recovery.start();
     this.disposables.add(() => this.recovery.dispose());
     this.companions.setAnalyticsUserDefaults?.();
@@ -267,8 +295,9 @@ export class ChatController {
     void this.recovery.retry();
   }
 
+  /** Opens the shared conversation of a received link, once the user is signed in. */
   handleDeepLink(): void {
-    this.companions.handleDeepLink?.();
+    this.opener.handleDeepLink();
   }
 
   /** The chat screen hands over its list's scroll position; the returned disposer takes it back. */
@@ -393,7 +422,6 @@ export class ChatController {
   }
 
   closeRename(): void {
-    this.tap();
     this.recent.closeRename();
   }
 
@@ -405,9 +433,9 @@ export class ChatController {
     this.recent.onDeleteChat(conversationId, back);
   }
 
-  /** The light tick of a menu opened or an entry chosen. */
-  tap(): void {
-    this.haptics.lightImpact();
+  /** Opens the share sheet of a conversation the service knows; a new one has nothing to share yet. */
+  shareChat(conversationId: string): void {
+    this.shares.checkAndCreateLink(conversationId);
   }
 
   /** The settings may hand back an archived conversation to show, or "share" for a shared one to open. */

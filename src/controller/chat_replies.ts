@@ -120,3 +120,8 @@ export function readOnlyConversationOf(reply: JsonMap): ReadOnlyConversationJson
   const title = conversation.anyValue('conversation');
   return { title: typeof title === 'string' ? title : '', chats: conversation.array('chats') };
 }
+
+/** What a failed request shows: a reply that does not decode reads like one that never came. */
+export function failureShown(error: unknown): unknown {
+  return error instanceof RecordError ? unableToProcess : error;
+}

@@ -82,6 +82,12 @@ describe('opening the history', () => {
     expect(harness.ui.errors.map(String)).toEqual(errors.map((message) => `Error: ${message}`));
   });
 
+  it('reads a reply whose list does not decode like one that never came', async () => {
+    const harness = chatHarness();
+    await openHistory(harness, { success: true, data: { conversations: 'none' } });
+    expect([harness.controller.isHistoryLoading, harness.ui.errors]).toEqual([false, ['Unable to process. Please try in sometime.']]);
+  });
+
   it('leaves out one malformed entry, and a group that is left empty, but keeps the rest', async () => {
     const harness = chatHarness();
     await openHistory(harness, historyReply(['Today', [itemJson('c-1', 'Photosynthesis'), { conversationId: 'c-bad' }]], ['Yesterday', [{ nope: true }]]));
@@ -235,7 +241,7 @@ describe('renaming', () => {
     harness.controller.closeRename();
     await settle();
     expect(harness.ui.events).toContain('Close_Rename_Chat');
-    expect([sheet.screen.isClosed, harness.controller.isRenaming, harness.taps.ticks]).toEqual([true, false, 1]);
+    expect([sheet.screen.isClosed, harness.controller.isRenaming]).toEqual([true, false]);
   });
 });
 

@@ -7,7 +7,7 @@ import { redAccent } from '../themes/colors';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { AppValidatorUtil } from '../utils/validator_utils';
 import type { ChatAnalytics, ChatCalls, ChatMessages, ChatNavigator, HistoryScrollPort } from './chat_ports';
-import { errorMessageOf, historyGroupsOf, isSuccess } from './chat_replies';
+import { errorMessageOf, failureShown, historyGroupsOf, isSuccess } from './chat_replies';
 import type { Delays } from '../utils/timers';
 import type { ConfirmationPort, OpenedScreen } from './dialog_ports';
 
@@ -175,7 +175,7 @@ export class ConversationHistory {
 
   private historyFailed(error: unknown): void {
     this.isHistoryLoading = false;
-    this.options.messages.error(error);
+    this.options.messages.error(failureShown(error));
   }
 
   private pinned(reply: JsonMap, wasPinned: boolean): void {

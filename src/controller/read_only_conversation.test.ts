@@ -120,13 +120,13 @@ describe('the settings result', () => {
     ['"share" opens the pending shared conversation', 'share', 0, 1],
     ['anything else is ignored', 'other', 0, 0],
   ])('%s', async (_case, result, views, deepLinks) => {
-    let opened = 0;
-    const harness = chatHarness({ handleDeepLink: () => opened++ });
+    const harness = chatHarness();
+    harness.links.pendingLink = { kind: 'share', shareId: 's-1' };
     harness.repository.replies.getChats = conversationReply(archived.conversationId, 'Archived one', archivedChats);
     const settings = harness.controller.openSettings();
     harness.navigator.settings.at(-1)?.close(result);
     await settings;
-    await settle();
-    expect([harness.navigator.readOnlyViews.length, opened]).toEqual([views, deepLinks]);
+    await settle(1000);
+    expect([harness.navigator.readOnlyViews.length, harness.shares.calls.length]).toEqual([views, deepLinks]);
   });
 });

@@ -6,6 +6,7 @@ import type { ChatCalls, ChatMessages, ChatNavigator, ProgressOverlay, ReadOnlyM
 import { eachDecodable, errorMessageOf, isSuccess, readOnlyConversationOf, type ReadOnlyConversationJson } from './chat_replies';
 import { unableToProcess } from '../messages/app_messages';
 import { logger } from '../utils/logger';
+import { ClipboardService } from '../services/clipboard_service';
 import type { OpenedScreen } from './dialog_ports';
 
 export const undecodableChatsMessage = 'Some messages of this conversation could not be shown.';
@@ -22,6 +23,8 @@ export interface ReadOnlyConversationOptions {
   readonly messages: ChatMessages;
   readonly progress: ProgressOverlay;
   readonly navigator: Pick<ChatNavigator, 'openReadOnly'>;
+  /** Puts a text of the view on the clipboard. */
+  readonly copyText?: (text: string) => void;
 }
 
 /**
@@ -37,11 +40,13 @@ export class ReadOnlyConversation {
   /** The button never shows a busy state: its step runs after the view closed. */
   readonly isReadOnlyBusy = false;
 
+  private readonly copyText: (text: string) => void;
   private screen: OpenedScreen<ReadOnlyMode> | undefined = undefined;
   private view = 0;
 
   constructor(private readonly options: ReadOnlyConversationOptions) {
-    makeAutoObservable<this, 'options' | 'screen' | 'view'>(this, { options: false, readOnlyChats: false, screen: false, view: false }, { autoBind: true });
+    this.copyText = options.copyText ?? ((text) => ClipboardService.instance.copy(text));
+    makeAutoObservable<this, 'options' | 'copyText' | 'screen' | 'view'>(this, { options: false, copyText: false, readOnlyChats: false, screen: false, view: false }, { autoBind: true });
   }
 
   /** Shows one archived conversation; "Unarchive Chat" restores it as the open one, once the service agreed. */
@@ -86,6 +91,11 @@ export class ReadOnlyConversation {
     return result;
   }
 
+  /** A question's or an answer's copy button. */
+  copy(text: string): void {
+    this.copyText(text);
+  }
+
   /** A newer view supersedes whatever an older request would still show. */
   supersede(): number {
     return ++this.view;
@@ -93,6 +103,12 @@ export class ReadOnlyConversation {
 
   isCurrent(view: number): boolean {
     return view === this.view;
+  }
+
+  /** The view's chats are of no more use once it closed for good. */
+  clear(): void {
+    this.readOnlyChats.clear();
+    this.readOnlyTitle = '';
   }
 
   setSharedUserId(userId: string): void {

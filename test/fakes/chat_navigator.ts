@@ -1,5 +1,6 @@
 import type { ChatNavigator, ReadOnlyMode } from '../../src/controller/chat_ports';
 import type { ConfirmationPort, OpenedScreen } from '../../src/controller/dialog_ports';
+import type { ShareChatService } from '../../src/controller/share_chat_service';
 import type { Item } from '../../src/model/conversation';
 import type { ConfirmationOptions } from '../../src/network/error_handler';
 
@@ -26,6 +27,13 @@ export class FakeChatNavigator implements ChatNavigator {
   readonly histories: FakeScreen<Item>[] = [];
   readonly renameSheets: { item: Item; screen: FakeScreen<never> }[] = [];
   readonly readOnlyViews: { mode: ReadOnlyMode; screen: FakeScreen<ReadOnlyMode> }[] = [];
+  readonly shareSheets: { service: ShareChatService; screen: FakeScreen<never> }[] = [];
+
+  openShareSheet(service: ShareChatService): OpenedScreen<never> {
+    const screen = new FakeScreen<never>();
+    this.shareSheets.push({ service, screen });
+    return screen;
+  }
 
   openSettings(): Promise<unknown> {
     const screen = new FakeScreen<unknown>();
@@ -73,13 +81,5 @@ export class FakeConfirmation implements ConfirmationPort {
     const question = this.asked.at(-1);
     if (!question) throw new Error('Nothing was asked');
     question.confirm();
-  }
-}
-
-export class FakeTaps {
-  ticks = 0;
-
-  lightImpact(): void {
-    this.ticks++;
   }
 }

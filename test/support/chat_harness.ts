@@ -1,9 +1,10 @@
 import type { ChatCompanions } from '../../src/controller/chat_ports';
 import { ChatController } from '../../src/controller/chat_controller';
 import type { JsonMap } from '../../src/model/record_json';
-import { FakeChatNavigator, FakeConfirmation, FakeTaps } from '../fakes/chat_navigator';
+import { FakeChatNavigator, FakeConfirmation } from '../fakes/chat_navigator';
 import { FakeAnswerStream, FakeChatRepository, FakeChatScroll, FakeFirstPrompt, FakeNetwork, RecordedMessages } from '../fakes/chat_services';
 import { FakeAppLifecycle } from '../fakes/platform';
+import { FakeReceivedLinks, FakeSharedConversations } from '../fakes/share';
 
 /** The first event of an answer stream. */
 export const announce = (ids: { conversationId?: string | null; chatId?: string | null; answerId?: string } = {}) =>
@@ -50,7 +51,9 @@ export function chatHarness(companions: ChatCompanions = {}) {
   const ui = new RecordedMessages();
   const navigator = new FakeChatNavigator();
   const confirmation = new FakeConfirmation();
-  const taps = new FakeTaps();
+  const links = new FakeReceivedLinks();
+  const shares = new FakeSharedConversations();
+  const signedIn = { value: true };
   const controller = new ChatController({
     chatRepository: repository,
     profileRepository: firstPrompt,
@@ -63,8 +66,10 @@ export function chatHarness(companions: ChatCompanions = {}) {
     companions,
     navigator,
     confirmation,
-    haptics: taps,
+    links,
+    shareRepository: shares,
+    isLoggedIn: () => signedIn.value,
   });
   controller.attachChatScroll(scroll);
-  return { controller, stream, repository, firstPrompt, scroll, network, lifecycle, ui, navigator, confirmation, taps };
+  return { controller, stream, repository, firstPrompt, scroll, network, lifecycle, ui, navigator, confirmation, links, shares, signedIn };
 }

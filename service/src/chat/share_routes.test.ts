@@ -62,7 +62,7 @@ describe('sharing a conversation', () => {
 
     expect((await owner.call('DELETE', `share/conversations/${asked.conversationId}/${shareId}`, {})).status).toBe(200);
     expect(await check()).toBeNull();
-    expect(await details(reader, shareId)).toMatchObject({ status: 404, body: { success: false, error: { message: 'This shared conversation is no longer available.' } } });
+    expect(await details(reader, shareId)).toMatchObject({ status: 422, body: { success: false, error: { message: 'This shared conversation is no longer available.' } } });
   });
 
   it('lets any signed-in user read a live share as the chats were, without the owner\'s reactions or feedback', async () => {
@@ -144,8 +144,8 @@ describe('ownership of shares', () => {
   });
 
   it.each([
-    ['an unknown share', { userId: 'x', shareConversationId: 'no-such-share' }, 404],
-    ['an id of another form', { userId: 'x', shareConversationId: '../conversations' }, 404],
+    ['an unknown share', { userId: 'x', shareConversationId: 'no-such-share' }, 422],
+    ['an id of another form', { userId: 'x', shareConversationId: '../conversations' }, 422],
     ['no share id', { userId: 'x' }, 422],
   ])('refuses to copy %s', async (_name, data, status) => {
     expect((await reader.call('POST', 'share/conversation/copy', data)).status).toBe(status);
@@ -153,13 +153,13 @@ describe('ownership of shares', () => {
 
   it('removes the shares of a user who is deleted', async () => {
     server.context.db.prepare('DELETE FROM users WHERE id = ?').run(owner.userId);
-    expect((await details(reader, shareId)).status).toBe(404);
+    expect((await details(reader, shareId)).status).toBe(422);
     expect(server.context.db.prepare('SELECT COUNT(*) FROM shares').pluck().get()).toBe(0);
   });
 
   it('removes the share of a deleted conversation', async () => {
     await owner.call('DELETE', `conversations/${asked.conversationId}`, {});
-    expect((await details(reader, shareId)).status).toBe(404);
+    expect((await details(reader, shareId)).status).toBe(422);
   });
 
   it('refuses every share route without an access token', async () => {
@@ -205,7 +205,11 @@ describe('short links', () => {
   });
 
   it('refuses to shorten the page of a share that does not exist', async () => {
-    expect((await shorten(`${webBase()}share/00000000-0000-0000-0000-000000000000`)).status).toBe(404);
+    expect((await shorten(`${webBase()}share/00000000-0000-0000-0000-000000000000`)).status).toBe(422);
+  });
+
+  it('refuses to resolve an unknown code, with the reason', async () => {
+    expect(await reader.call('GET', 'share/short-links/unknownCode1')).toMatchObject({ status: 422, body: { error: { message: 'This shared conversation is no longer available.' } } });
   });
 
   it.each(['unknownCode1', '..', 'a%2Fb'])('does not redirect the unknown code %s', async (code) => {

@@ -18,7 +18,8 @@ interface ShareParams extends ConversationParams {
 
 const CONVERSATION = 'Conversation';
 const SHARE = 'Shared conversation';
-const unavailable = () => new HttpFailure(404, 'This shared conversation is no longer available.');
+// A reader's refusal carries its reason: the app shows it, where a 404 would read as "try later".
+const unavailable = () => new HttpFailure(422, 'This shared conversation is no longer available.');
 
 const copyFields = z.object({ shareConversationId: idField('shareConversationId'), userId: z.string({ error: '"userId" must be a text.' }).max(100) });
 const shortLinkFields = z.object({ link: z.string({ error: '"link" must be the address of a share page.' }).max(2000) });

@@ -50,7 +50,7 @@ export const ChatAiScreen = observer(function ChatAiScreen() {
     controller.onReady();
   }, [controller]);
 
-  const { accentColor, chatList, isStreaming, isAsking, isRegenerating } = controller;
+  const { accentColor, chatList, isStreaming, isAsking, isRegenerating, conversationId } = controller;
   const hasChats = chatList.length > 0;
   const [{ chooseSuggestion, regenerate, lastChat, attachScroll, scrollDown, stop }] = useState(() => ({
     attachScroll: (scroll: ChatScrollPort) => controller.attachChatScroll(scroll),
@@ -86,7 +86,7 @@ export const ChatAiScreen = observer(function ChatAiScreen() {
         </button>
         <div className="chat-top-bar__middle">{hasChats && <MainChatAiHeader color={accentColor} title={conversationHeading(controller)} />}</div>
         <ChatMenu
-          state={{ chatCount: chatList.length, lastAnswerRevealed: chatList.at(-1)?.lastAnswer?.isRevealed === true }}
+          state={{ chatCount: chatList.length, lastAnswerRevealed: chatList.at(-1)?.lastAnswer?.isRevealed === true, hasConversationId: conversationId !== '' }}
           open={model.isMenuOpen}
           onOpenChange={model.menuOpenChange}
           onChoose={model.chooseMenuItem}

@@ -1,9 +1,8 @@
 import { X } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { chatControllerToken } from '../../binding/chat_binding';
 import type { ReadOnlyMode } from '../../controller/chat_ports';
-import { appChatScreenEffects } from '../../controller/chat_screen_effects';
 import { Get } from '../../navigation/registry';
 import { ChatMessageWidget } from '../../widgets/chat_message/chat_message_widget';
 import { MainChatAiHeader } from '../../widgets/chat_message/main_chat_ai_header';
@@ -23,6 +22,7 @@ export interface ChatReadOnlyScreenProps {
 export const ChatReadOnlyScreen = observer(function ChatReadOnlyScreen({ mode, onClose }: ChatReadOnlyScreenProps) {
   const [controller] = useState(() => Get.find(chatControllerToken));
   const { readOnlyChats, readOnlyTitle, accentColor, isReadOnlyBusy } = controller;
+  const copy = useCallback((text: string) => controller.readOnly.copy(text), [controller]);
   return (
     <main className="screen read-only-screen">
       <header className="read-only-screen__header">
@@ -37,7 +37,7 @@ export const ChatReadOnlyScreen = observer(function ChatReadOnlyScreen({ mode, o
       <div className="read-only-screen__chats" role="feed" aria-label="Read-only conversation">
         {readOnlyChats.map((chat) => (
           <article key={chat.chatId} className="read-only-screen__chat">
-            <ChatMessageWidget chat={chat} isLast={false} onQuestion={nothing} onCopy={(text) => appChatScreenEffects.copy(text)} showReactions={false} accentColor={accentColor} />
+            <ChatMessageWidget chat={chat} isLast={false} onQuestion={nothing} onCopy={copy} showReactions={false} accentColor={accentColor} />
           </article>
         ))}
       </div>

@@ -8,6 +8,7 @@ import { openSettingScreen } from '../setting/setting_routes';
 
 const RecentChatScreen = lazy(() => import('./recent_chat_screen').then((module) => ({ default: module.RecentChatScreen })));
 const ChatReadOnlyScreen = lazy(() => import('./chat_read_only_screen').then((module) => ({ default: module.ChatReadOnlyScreen })));
+const ShareChatBottomSheet = lazy(() => import('./share_chat_bottom_sheet').then((module) => ({ default: module.ShareChatBottomSheet })));
 const RenameConversationBottomSheet = lazy(() =>
   import('./rename_conversation_bottom_sheet').then((module) => ({ default: module.RenameConversationBottomSheet })),
 );
@@ -27,6 +28,7 @@ export const chatRoutes: ChatNavigator = {
     return opened(route);
   },
   openRenameSheet: (item) => opened(navigation.open<never>(() => <RenameConversationBottomSheet item={item} />, { kind: 'bottomSheet', dismissible: false, label: 'Rename Chat' })),
+  openShareSheet: (service) => opened(navigation.open<never>(() => <ShareChatBottomSheet service={service} />, { kind: 'bottomSheet', dismissible: false, label: 'Share Chat' })),
   openReadOnly: (mode) => {
     const route: Route<ReadOnlyMode> = navigation.open<ReadOnlyMode>(
       () => <ChatReadOnlyScreen mode={mode} onClose={(result) => navigation.remove(route as Route<unknown>, result)} />,

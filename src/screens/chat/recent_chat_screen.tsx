@@ -12,6 +12,7 @@ import { relativeAge } from '../../utils/relative_age';
 import { TintedIcon } from '../../widgets/chat/tinted_icon';
 import { RowMenu, type RowMenuEntry } from '../../widgets/row_menu';
 import { FourRotatingDots } from '../../widgets/staggered_dots';
+import { useTouchFeedback } from '../../view_model/touch_feedback';
 import './recent_chat_screen.css';
 
 type RowAction = 'pin' | 'rename' | 'share' | 'archive' | 'delete';
@@ -20,18 +21,17 @@ function rowEntries(controller: ChatController, item: Item, isPinned: boolean): 
   return [
     { id: 'pin', label: isPinned ? 'Unpin' : 'Pin', icon: isPinned ? <PinOff size={20} aria-hidden="true" /> : <Pin size={20} aria-hidden="true" /> },
     { id: 'rename', label: 'Rename', icon: <Pencil size={20} aria-hidden="true" /> },
-    { id: 'share', label: 'Share Chat', icon: <Share2 size={20} aria-hidden="true" />, enabled: false },
+    { id: 'share', label: 'Share Chat', icon: <Share2 size={20} aria-hidden="true" /> },
     { id: 'archive', label: 'Archive', icon: <Archive size={20} aria-hidden="true" />, enabled: controller.recent.canArchive(item.conversationId) },
     { id: 'delete', label: 'Delete', icon: <Trash2 size={20} color={redAccent} aria-hidden="true" />, enabled: controller.recent.canDelete(item.conversationId) },
   ];
 }
 
 function chooseRowAction(controller: ChatController, item: Item, isPinned: boolean, action: RowAction): void {
-  controller.tap();
   const actions: Record<RowAction, () => void> = {
     pin: () => controller.pinChat(item.conversationId, isPinned),
     rename: () => controller.openRename(item),
-    share: () => undefined,
+    share: () => controller.shareChat(item.conversationId),
     archive: () => controller.archiveChat(item.conversationId),
     delete: () => controller.onDeleteChat(item.conversationId),
   };
@@ -46,6 +46,7 @@ interface RowProps {
 }
 
 const HistoryRow = observer(function HistoryRow({ controller, item, isPinned, onOpen }: RowProps) {
+  const touch = useTouchFeedback();
   const isOpen = item.conversationId === controller.conversationId;
   return (
     <li className="recent-row">
@@ -61,8 +62,11 @@ const HistoryRow = observer(function HistoryRow({ controller, item, isPinned, on
       <RowMenu
         label={`Options for ${item.conversation}`}
         entries={rowEntries(controller, item, isPinned)}
-        onOpen={() => controller.tap()}
-        onChoose={(action) => chooseRowAction(controller, item, isPinned, action)}
+        onOpen={touch.light}
+        onChoose={(action) => {
+          touch.light();
+          chooseRowAction(controller, item, isPinned, action);
+        }}
       />
     </li>
   );

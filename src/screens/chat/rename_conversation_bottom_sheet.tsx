@@ -9,6 +9,7 @@ import { AppValidatorUtil } from '../../utils/validator_utils';
 import { CustomFormButton } from '../../widgets/custom_form_button';
 import { CustomInputField } from '../../widgets/custom_input_field';
 import { asValidator, useFormCheck } from '../auth/form_check';
+import { useTouchFeedback } from '../../view_model/touch_feedback';
 import './rename_conversation_bottom_sheet.css';
 
 const nameRule = AppValidatorUtil.validateChatName;
@@ -17,6 +18,7 @@ const nameRule = AppValidatorUtil.validateChatName;
 export const RenameConversationBottomSheet = observer(function RenameConversationBottomSheet({ item }: { readonly item: Item }) {
   const [controller] = useState(() => Get.find(chatControllerToken));
   const form = useFormCheck();
+  const touch = useTouchFeedback();
   const name = controller.renameText;
   const rename = () => {
     if (form.validate([[nameRule, name.text]])) controller.onRename(item);
@@ -25,7 +27,10 @@ export const RenameConversationBottomSheet = observer(function RenameConversatio
     <form className="rename-sheet" noValidate onSubmit={(event) => event.preventDefault()}>
       <div className="rename-sheet__header">
         <span className="rename-sheet__title">Rename Chat</span>
-        <button type="button" className="icon-button" aria-label="Close rename" onClick={() => controller.closeRename()}>
+        <button type="button" className="icon-button" aria-label="Close rename" onClick={() => {
+            touch.light();
+            controller.closeRename();
+          }}>
           <CircleX size={24} aria-hidden="true" />
         </button>
       </div>

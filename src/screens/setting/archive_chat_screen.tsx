@@ -11,15 +11,17 @@ import { relativeAge } from '../../utils/relative_age';
 import { TintedIcon } from '../../widgets/chat/tinted_icon';
 import { RowMenu } from '../../widgets/row_menu';
 import { FourRotatingDots } from '../../widgets/staggered_dots';
+import { useTouchFeedback } from '../../view_model/touch_feedback';
 import { ListScreenHeader } from './list_screen_header';
 import './list_screens.css';
 
 type ArchiveAction = 'unarchive' | 'delete';
 
 const ArchiveRow = observer(function ArchiveRow({ controller, item }: { readonly controller: ArchiveChatController; readonly item: Item }) {
+  const touch = useTouchFeedback();
   const enabled = !controller.isPending(item.conversationId);
   const choose = (action: ArchiveAction) => {
-    controller.tap();
+    touch.light();
     if (action === 'unarchive') controller.unarchive(item.conversationId);
     else controller.deleteConversation(item.conversationId);
   };
@@ -33,7 +35,7 @@ const ArchiveRow = observer(function ArchiveRow({ controller, item }: { readonly
       <RowMenu<ArchiveAction>
         label={`Options for ${item.conversation}`}
         iconSize={18}
-        onOpen={() => controller.tap()}
+        onOpen={touch.light}
         onChoose={choose}
         entries={[
           { id: 'unarchive', label: 'Unarchive', icon: <ArchiveRestore size={20} aria-hidden="true" />, enabled },

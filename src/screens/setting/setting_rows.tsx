@@ -12,8 +12,6 @@ export interface SettingTile {
   readonly title: string;
   readonly trailing: SettingTrailing;
   readonly tone?: 'danger' | 'gold';
-  /** False while what the row leads to is not there: the row is shown greyed and ignores taps. */
-  readonly enabled?: boolean;
   readonly onTap: (controller: SettingsController) => void;
 }
 
@@ -44,7 +42,6 @@ export const settingEntries: readonly SettingEntry[] = [
     icon: () => <Link size={24} aria-hidden="true" />,
     title: 'Shared Links',
     trailing: 'arrow',
-    enabled: false,
     onTap: (controller) => void controller.openSharedLinks(),
   },
   {

@@ -23,14 +23,12 @@ function SettingListEntry({ entry, controller }: { readonly entry: SettingEntry;
       </li>
     );
   }
-  const enabled = entry.enabled ?? true;
   return (
     <li>
       <button
         type="button"
         className={`setting-tile${entry.tone ? ` setting-tile--${entry.tone}` : ''}`}
-        aria-disabled={!enabled || undefined}
-        onClick={() => enabled && entry.onTap(controller)}
+        onClick={() => entry.onTap(controller)}
       >
         <span className="setting-tile__icon">{entry.icon()}</span>
         <span className="setting-tile__title">{entry.title}</span>

@@ -2,7 +2,9 @@ import { appServices } from './app_services';
 import { AdjustServices } from './adjust/adjust_services';
 import { FirebaseAnalyticService } from './firebase/firebase_analytic_service';
 import { FirebaseDynamicLinkService } from './firebase/firebase_dynamic_link';
+import { FirebaseMessageService } from './firebase/firebase_messaging_service';
 import { RemoteConfigService } from './firebase/remote_config_service';
+import { NotificationService } from './services/notification_service';
 import { recordFatalErrors } from './platform/crash_reporter/fatal_errors';
 import { ApiClient } from './network/api_client';
 import type { LifecycleState } from './platform/app_lifecycle/port';
@@ -35,7 +37,6 @@ export interface ServiceHooks {
 }
 
 const nothingToWaitFor = () => Promise.resolve();
-const nothing = () => undefined;
 
 /** The steps of the app's own services, which start-up provides. */
 export const appServiceHooks: ServiceHooks = {
@@ -46,11 +47,11 @@ export const appServiceHooks: ServiceHooks = {
   initRemoteConfig: () => RemoteConfigService.instance.init(),
   initDynamicLinks: () => FirebaseDynamicLinkService.instance.init(),
   initAnalytics: () => FirebaseAnalyticService.instance.init(),
-  initNotifications: nothingToWaitFor,
-  receivePushMessages: nothingToWaitFor,
+  initNotifications: () => NotificationService.instance.init(),
+  receivePushMessages: () => Promise.resolve(FirebaseMessageService.instance.receiveMessage()),
   // The listener lives as long as the process.
   fetchRemoteConfig: () => void RemoteConfigService.instance.fetchAndUpdate(),
   initAttribution: () => void AdjustServices.instance.init(),
   forwardLifecycle: (state) => void (state === 'paused' ? AdjustServices.instance.pause() : AdjustServices.instance.resume()),
-  requestPushPermission: nothing,
+  requestPushPermission: () => void FirebaseMessageService.instance.permission(),
 };

@@ -4,6 +4,7 @@ import { developerUnlock } from './global/developer_unlock';
 import { MethodChannelService } from './services/method_channel_service';
 import { ErrorHandle } from './network/error_handler';
 import { ThemeService } from './themes/theme_service';
+import { FirebaseMessageService } from './firebase/firebase_messaging_service';
 
 /** Brings up the Firebase-based services, in this order. */
 export async function initServices(): Promise<void> {
@@ -34,6 +35,9 @@ export async function main(views: StartupViews): Promise<void> {
       showSignedOutScreen: views.showSignedOutScreen,
       toDarkTheme: () => ThemeService.instance.toDarkTheme(),
       resetDeveloperTapCount: () => developerUnlock.reset(),
+      signOutGoogle: () => appServices().platform.socialSignIn.signOut('google'),
+      signOutLinkedIn: () => appServices().platform.socialSignIn.signOut('linkedin'),
+      renewPushToken: () => FirebaseMessageService.instance.tokenRefresh(),
     },
     onSessionExpired: (message) => ErrorHandle.error(message),
   });

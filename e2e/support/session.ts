@@ -28,7 +28,7 @@ export async function createSession(account: SessionRequest = {}): Promise<DevSe
 const clockStepMs = 100;
 
 /** Moves the paused clock no faster than real time until the locator shows, as the phone's own clock would. */
-async function runClockAtRealPaceUntilVisible(page: Page, locator: Locator): Promise<void> {
+export async function runClockAtRealPaceUntilVisible(page: Page, locator: Locator): Promise<void> {
   await expect
     .poll(
       async () => {

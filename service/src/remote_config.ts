@@ -8,7 +8,6 @@ const credentials = z.object({
   api_key_subscription: z.string(),
   app_id: z.string(),
   linked_in_client_id: z.string(),
-  linked_in_client_secret: z.string(),
   linked_in_redirect_url: z.string(),
 });
 

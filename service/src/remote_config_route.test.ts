@@ -32,7 +32,7 @@ describe('GET /remote-config', () => {
     expect(config).toEqual(JSON.parse(readFileSync(DEFAULT_REMOTE_CONFIG_PATH, 'utf8')));
     for (const flavour of ['dev', 'production']) {
       expect(Object.keys(config[flavour] as object).sort()).toEqual(
-        ['api_key', 'api_key_dereraze', 'api_key_subscription', 'app_id', 'linked_in_client_id', 'linked_in_client_secret', 'linked_in_redirect_url'].sort(),
+        ['api_key', 'api_key_dereraze', 'api_key_subscription', 'app_id', 'linked_in_client_id', 'linked_in_redirect_url'].sort(),
       );
     }
     expect(config.share_message).toContain('$LINK');
@@ -51,6 +51,44 @@ describe('GET /remote-config', () => {
     const config = JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>;
     writeFileSync(path, JSON.stringify({ ...config, share_message: 'Look: $LINK' }));
     expect((await fetchConfig()).json<{ share_message: string }>().share_message).toBe('Look: $LINK');
+  });
+
+  it.each([
+    ['unscoped overrides reach every reader', '', '/remote-config', 'Unscoped: $LINK'],
+    ['scoped overrides reach their scope', 'test-a', '/remote-config?scope=test-a', 'Scoped: $LINK'],
+  ])('%s', async (_case, scope, url, text) => {
+    const put = await server.app.inject({ method: 'PUT', url: '/dev/remote-config', payload: { scope, values: { share_message: text, updates: [{ version: '1.1.0' }] } } });
+    expect(put.statusCode).toBe(200);
+    const config = (await server.app.inject({ method: 'GET', url })).json<{ share_message: string; updates: unknown[] }>();
+    expect(config.share_message).toBe(text);
+    expect(config.updates).toEqual([{ version: '1.1.0' }]);
+  });
+
+  it('keeps a scope\'s overrides from other scopes and drops them on request', async () => {
+    await server.app.inject({ method: 'PUT', url: '/dev/remote-config', payload: { scope: 'test-a', values: { share_message: 'A: $LINK' } } });
+    const shareMessage = async (url: string) => (await server.app.inject({ method: 'GET', url })).json<{ share_message: string }>().share_message;
+    const fileText = (JSON.parse(readFileSync(path, 'utf8')) as { share_message: string }).share_message;
+    expect(await shareMessage('/remote-config?scope=test-b')).toBe(fileText);
+    expect(await shareMessage('/remote-config')).toBe(fileText);
+    await server.app.inject({ method: 'PUT', url: '/dev/remote-config', payload: { scope: 'test-a', values: { share_message: null } } });
+    expect(await shareMessage('/remote-config?scope=test-a')).toBe(fileText);
+    await server.app.inject({ method: 'PUT', url: '/dev/remote-config', payload: { scope: 'test-a', values: { developer_option: { email: [], password: 'x' } } } });
+    expect((await server.app.inject({ method: 'DELETE', url: '/dev/remote-config?scope=test-a' })).statusCode).toBe(200);
+    expect((await server.app.inject({ method: 'GET', url: '/remote-config?scope=test-a' })).json<{ developer_option: unknown }>().developer_option).toEqual(
+      (JSON.parse(readFileSync(path, 'utf8')) as { developer_option: unknown }).developer_option,
+    );
+  });
+
+  it('refuses an override without values', async () => {
+    const response = await server.app.inject({ method: 'PUT', url: '/dev/remote-config', payload: { scope: 'x' } });
+    expect(response.statusCode).toBe(422);
+  });
+
+  it('has no overrides without the dev routes', async () => {
+    const { app } = await testServer({ SERVICE_REMOTE_CONFIG: path, SERVICE_DEV: '' });
+    const response = await app.inject({ method: 'PUT', url: '/dev/remote-config', payload: { values: { share_message: 'x' } } });
+    await app.close();
+    expect(response.statusCode).toBe(404);
   });
 
   it('answers 500 with an envelope when the file has become unusable', async () => {

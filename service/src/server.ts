@@ -8,7 +8,9 @@ import { migrations } from './db/migrations';
 import { storedSecret } from './db/secrets';
 import { installDevTools } from './dev/dev_tools';
 import { Mailbox } from './dev/mailbox';
+import { RemoteConfigOverrides } from './dev/remote_config_overrides';
 import { accessTokenGuard } from './http/access_token';
+import { APP_ORIGINS } from './http/app_origins';
 import { clientChecks, SERVICE_PREFIXES } from './http/client_checks';
 import { installErrorHandling } from './http/error_handler';
 import { registerRemoteConfigRoute } from './remote_config_route';
@@ -25,6 +27,7 @@ import { webRoutes } from './web/routes';
 export interface ServerDependencies {
   readonly now?: () => number;
   readonly sleep?: (ms: number) => Promise<void>;
+  readonly fetch?: typeof fetch;
   readonly logger?: FastifyServerOptions['logger'];
 }
 
@@ -32,8 +35,6 @@ export interface BuiltServer {
   readonly app: FastifyInstance;
   readonly context: ServiceContext;
 }
-
-const APP_ORIGINS = [/^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/, 'https://localhost'];
 
 const ALLOWED_HEADERS = ['x-app-id', 'x-app-key', 'x-user-id', 'x-access-token', 'x-api-key', 'x-token-update-key', 'content-type'];
 
@@ -56,10 +57,12 @@ function createContext(settings: Settings, dependencies: ServerDependencies): Se
     db,
     now,
     sleep: dependencies.sleep ?? realSleep,
+    fetch: dependencies.fetch ?? ((input, init) => fetch(input, init)),
     users,
     tokens,
     appKeys: new AppKeyStore(db),
     mailbox: new Mailbox(now),
+    remoteConfigOverrides: new RemoteConfigOverrides(),
     answers: new AnswerRuns(),
     requireUser: accessTokenGuard(tokens, users),
   };
@@ -78,12 +81,12 @@ export async function buildServer(settings: Settings, dependencies: ServerDepend
   app.decorateRequest('fault', null);
   installErrorHandling(app);
   // Registered and loaded first, so that its headers are set before any later hook refuses a request.
-  await app.register(cors, { origin: APP_ORIGINS, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'], allowedHeaders: ALLOWED_HEADERS, maxAge: 600 });
+  await app.register(cors, { origin: [...APP_ORIGINS], methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'], allowedHeaders: ALLOWED_HEADERS, maxAge: 600 });
   if (settings.devRoutes) installDevTools(app, context);
   app.addHook('onRequest', clientChecks(settings));
 
   app.get('/health', (_request, reply) => reply.send({ status: 'ok' }));
-  registerRemoteConfigRoute(app, settings);
+  registerRemoteConfigRoute(app, context);
   registerAssetLinks(app, settings);
   for (const [prefix, routes] of SCOPES) {
     void app.register(

@@ -1,5 +1,6 @@
 import { DEFAULT_REMOTE_CONFIG_PATH, readRemoteConfigSync } from './remote_config';
 import { parseLifetime } from './user/lifetime';
+import { loadSocialSettings, type SocialSettings } from './user/social_settings';
 
 export interface TokenLifetimes {
   /** Seconds. */
@@ -37,6 +38,8 @@ export interface Settings {
   readonly tokenLifetimes: TokenLifetimes;
   /** When unset, a secret is generated at the first start and kept in the database. */
   readonly tokenSecret: string | undefined;
+  /** Google and LinkedIn sign-in: where the service checks the provider's proof. */
+  readonly social: SocialSettings;
   readonly codeLimits: CodeLimitSettings;
 }
 
@@ -83,12 +86,14 @@ export function loadSettings(env: Env): Settings {
   const credentials = remoteConfig.dev;
   const port = portSetting(env, 'SERVICE_PORT', 8787);
   const host = setting(env, 'SERVICE_HOST') ?? '127.0.0.1';
+  const devRoutes = setting(env, 'SERVICE_DEV') === '1';
+  const publicOrigin = (setting(env, 'SERVICE_PUBLIC_ORIGIN') ?? `http://${host}:${port}`).replace(/\/+$/, '');
   return {
     port,
     host,
-    publicOrigin: (setting(env, 'SERVICE_PUBLIC_ORIGIN') ?? `http://${host}:${port}`).replace(/\/+$/, ''),
+    publicOrigin,
     databasePath: setting(env, 'SERVICE_DB') ?? DEFAULT_DATABASE_PATH,
-    devRoutes: setting(env, 'SERVICE_DEV') === '1',
+    devRoutes,
     remoteConfigPath,
     userApiKey: setting(env, 'SERVICE_USER_API_KEY') ?? credentials.api_key,
     chatApiKey: setting(env, 'SERVICE_CHAT_API_KEY') ?? credentials.api_key_dereraze,
@@ -100,6 +105,11 @@ export function loadSettings(env: Env): Settings {
       refresh: lifetimeSetting(env, 'SERVICE_REFRESH_TOKEN_LIFETIME', '30d'),
     },
     tokenSecret: setting(env, 'SERVICE_TOKEN_SECRET'),
+    social: loadSocialSettings(env, {
+      devRoutes,
+      origin: publicOrigin,
+      linkedInClientId: credentials.linked_in_client_id,
+    }),
     codeLimits: {
       windowSeconds: lifetimeSetting(env, 'SERVICE_CODE_WINDOW', '1h'),
       perAccount: countSetting(env, 'SERVICE_CODES_PER_ACCOUNT', 5),

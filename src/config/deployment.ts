@@ -16,6 +16,14 @@ export interface DeploymentSettings {
   readonly storeListingUrl: string;
   readonly makerPages: MakerPages;
   readonly placeholderAvatarUrl: string;
+  /** The OAuth client id whose Google ID tokens the user service accepts. */
+  readonly googleClientId: string;
+  /** The browser's stand-in for Google's and LinkedIn's sign-in pages. */
+  readonly devIdentityUrl: string;
+  /** The web site's address that hands LinkedIn's code back to the app on Android. */
+  readonly linkedInCodeRelayUrl: string;
+  /** Where the update check reads the published version: the store's listing page, without a query. */
+  readonly storeLookupUrl: string;
 }
 
 const storeListing = 'https://play.google.com/store/apps/details?id=com.halvorn.dereraze';
@@ -42,5 +50,9 @@ export function deploymentSettings(env: Env): DeploymentSettings {
       youtube: setting(env, 'VITE_MAKER_YOUTUBE_URL', `${web}/follow/youtube.html`),
     },
     placeholderAvatarUrl: setting(env, 'VITE_PLACEHOLDER_AVATAR_URL', `${web}/avatar.png`),
+    googleClientId: setting(env, 'VITE_GOOGLE_CLIENT_ID', 'voz-zorvi-local-google-client'),
+    devIdentityUrl: setting(env, 'VITE_DEV_IDENTITY_URL', `${serviceOrigin}/dev/identity`),
+    linkedInCodeRelayUrl: setting(env, 'VITE_LINKEDIN_CODE_RELAY_URL', `${web}/linkedin/code`),
+    storeLookupUrl: setting(env, 'VITE_STORE_LOOKUP_URL', `${serviceOrigin}/dev/store/details`),
   };
 }

@@ -1,4 +1,5 @@
 import { flavourAddresses, type Env } from './addresses.ts';
+import { deploymentSettings } from './deployment.ts';
 
 /** Every origin the app may connect to, for the page's connection policy. */
 export function connectOrigins(env: Env): string[] {
@@ -9,5 +10,8 @@ export function connectOrigins(env: Env): string[] {
       origins.add(new URL(url).origin);
     }
   }
+  // The browser build also reads remote configuration, the store listing and the sign-in stand-in itself.
+  const { serviceOrigin, devIdentityUrl, storeLookupUrl } = deploymentSettings(env);
+  for (const url of [serviceOrigin, devIdentityUrl, storeLookupUrl]) origins.add(new URL(url).origin);
   return [...origins];
 }

@@ -7,6 +7,7 @@ import { appAuthServices, type AuthServices } from './auth_services';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { FormKey } from './form_key';
 import { ReplyEnvelope } from './reply_envelope';
+import { logger } from '../utils/logger';
 import { Delays, RestartableInterval } from '../utils/timers';
 import type { Disposer } from '../utils/disposables';
 import { otpSentTo } from '../messages/app_messages';
@@ -38,6 +39,9 @@ const resendWaitSeconds = 30;
 const codeScreenSettleMs = 1000;
 const formResetDelayMs = 400;
 const registrationRefusedCode = 300010;
+const socialPlatform = 'ANDROID';
+
+type SocialFlow = 'google' | 'linkedIn';
 
 const campaignParameters = [
   ['utmSource', 'utm_source'],
@@ -84,7 +88,7 @@ export class AuthController {
     readonly repository = new AuthRepository(),
     private readonly services: AuthServices = appAuthServices,
   ) {
-    makeObservable<AuthController, 'setLoading' | 'tick'>(this, {
+    makeObservable<AuthController, 'setLoading' | 'setSocialLoading' | 'tick'>(this, {
       resendSeconds: observable,
       isTermsAccepted: observable,
       isLoading: observable,
@@ -92,6 +96,7 @@ export class AuthController {
       isLinkedInLoading: observable,
       setTermsAccepted: action,
       setLoading: action,
+      setSocialLoading: action,
       startTime: action,
       tick: action,
       reset: action,
@@ -105,6 +110,14 @@ export class AuthController {
 
   private get email(): string {
     return this.emailController.text.trim();
+  }
+
+  /**
+   * One guard for every way in: an e-mail request, Google or LinkedIn. While one runs no other starts,
+   * so two replies cannot race to write the session.
+   */
+  get isSigningIn(): boolean {
+    return this.isLoading || this.isGoogleLoading || this.isLinkedInLoading;
   }
 
   setTermsAccepted(accepted: boolean): void {
@@ -293,6 +306,23 @@ export class AuthController {
     else void this.navigator.openSignIn();
   }
 
+  /** Google's account picker; the service checks the ID token it yields. The button stays busy until the flow ends. */
+  async loginWithGoogle(eventName: string): Promise<void> {
+    await this.socialSignIn('google', eventName, async () => {
+      const proof = await this.services.socialSignIn.signInWithGoogle();
+      return proof && { group: 'GOOGLE', idToken: proof.idToken, platform: socialPlatform };
+    });
+  }
+
+  /** LinkedIn's authorization page; the service redeems the code it yields. The button stays busy until the flow ends. */
+  async loginWithLinkedIn(eventName: string): Promise<void> {
+    await this.socialSignIn('linkedIn', eventName, async () => {
+      if (this.services.linkedInClient().clientId === '') await this.services.fetchRemoteConfig();
+      const proof = await this.services.socialSignIn.signInWithLinkedIn(this.services.linkedInClient());
+      return proof && { group: 'LINKEDIN', authorizationCode: proof.authorizationCode, platform: socialPlatform };
+    });
+  }
+
   onClose(): void {
     this.resendTimer.cancel();
     this.delays.close();
@@ -325,7 +355,7 @@ export class AuthController {
    * ending clears the busy flag. A failed request is reported here and yields nothing.
    */
   private async send(request: () => Promise<JsonObject>, { needsAppKey = false } = {}): Promise<ReplyEnvelope | undefined> {
-    if (this.isLoading) return undefined;
+    if (this.isSigningIn) return undefined;
     this.setLoading(true);
     try {
       if (needsAppKey && AppStorage.getAppKey === '') await this.services.fetchAppKey();
@@ -341,6 +371,66 @@ export class AuthController {
 
   private setLoading(loading: boolean): void {
     this.isLoading = loading;
+  }
+
+  private setSocialLoading(flow: SocialFlow, loading: boolean): void {
+    if (flow === 'google') this.isGoogleLoading = loading;
+    else this.isLinkedInLoading = loading;
+  }
+
+  /**
+   * The frame of both providers: the provider yields its proof (nothing when the user cancelled; a
+   * provider failure ends quietly), the service answers, and the busy flag clears however it ends.
+   */
+  private async socialSignIn(flow: SocialFlow, eventName: string, obtainProof: () => Promise<JsonObject | undefined>): Promise<void> {
+    if (this.isSigningIn) return;
+    this.setSocialLoading(flow, true);
+    try {
+      if (AppStorage.getAppKey === '') await this.services.fetchAppKey();
+      let proof: JsonObject | undefined;
+      try {
+        proof = await obtainProof();
+      } catch (error) {
+        logger.debug(`${flow} sign-in:`, error);
+        return;
+      }
+      if (!proof) return;
+      this.services.events.logEvent(eventName);
+      await this.sendSocialLogin(proof);
+    } finally {
+      this.setSocialLoading(flow, false);
+    }
+  }
+
+  private async sendSocialLogin(proof: JsonObject): Promise<void> {
+    let reply: ReplyEnvelope;
+    try {
+      reply = ReplyEnvelope.fromJson(await this.repository.socialLogin({ data: proof }));
+    } catch (error) {
+      this.services.messages.error(failureText(error));
+      return;
+    }
+    if (reply.success) {
+      this.signInSocially(reply);
+    } else if (reply.errorCode === registrationRefusedCode) {
+      this.services.messages.error(`${reply.errorMessage} Try Login`);
+      this.navigator.restartAtSignIn();
+    } else {
+      this.services.messages.error(reply.errorMessage);
+    }
+  }
+
+  private signInSocially(reply: ReplyEnvelope): void {
+    if (reply.boolean('isNewUser')) {
+      this.services.events.conversion('registrationInitiated');
+      this.services.events.conversion('registrationComplete');
+      AppStorage.setFirstPrompt();
+    } else {
+      this.services.events.conversion('loginSuccess');
+    }
+    AppStorage.setUserId(reply.text('userDetails', 'userId'));
+    this.storeSession(reply);
+    this.navigator.showChat();
   }
 
   /** An account that is registered but not verified: the user is asked to verify it with a new code. */

@@ -1,9 +1,13 @@
 import { AdjustServices } from '../adjust/adjust_services';
+import { RemoteConfigService } from '../firebase/remote_config_service';
+import { AppConfig } from '../global/app_config';
 import { AppUtil } from '../global/app_util';
 import { ApiClient } from '../network/api_client';
 import type { DialogueType } from '../view_model/dialogue_type';
 import { ErrorHandle } from '../network/error_handler';
 import { AppRepository } from '../repository/app_repository';
+import { appServices } from '../app_services';
+import { LINKEDIN_SCOPES, type LinkedInClient, type SocialSignIn } from '../platform/social_sign_in/port';
 import { logAnalyticsEvent } from './analytics_event';
 
 /** The shared user messages, as the account flows use them. */
@@ -31,6 +35,12 @@ export interface AuthServices {
   readonly linkParameters: () => Readonly<Record<string, unknown>>;
   /** Opens a page of the product's web site outside the app. */
   readonly openWebPage: (page: string) => void;
+  /** Google's and LinkedIn's own sign-in. */
+  readonly socialSignIn: SocialSignIn;
+  /** The LinkedIn client settings of the remote configuration, as they are now. */
+  readonly linkedInClient: () => LinkedInClient;
+  /** Reads the remote configuration's credentials again; never fails. */
+  readonly fetchRemoteConfig: () => Promise<unknown>;
 }
 
 export const appAuthServices: AuthServices = {
@@ -43,4 +53,9 @@ export const appAuthServices: AuthServices = {
   // The app does not take in received links yet, so no campaign parameters ever arrive.
   linkParameters: () => ({}),
   openWebPage: (page) => void AppUtil.launchAppUrl(`${ApiClient.instance.webBaseUrl}${page}`),
+  get socialSignIn() {
+    return appServices().platform.socialSignIn;
+  },
+  linkedInClient: () => ({ clientId: AppConfig.linkedInClientId, redirectUrl: AppConfig.linkedInRedirectUrl, scopes: LINKEDIN_SCOPES }),
+  fetchRemoteConfig: () => RemoteConfigService.instance.fetch(),
 };

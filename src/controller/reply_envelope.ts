@@ -29,6 +29,17 @@ export class ReplyEnvelope {
     return asText(this.at(path));
   }
 
+  /** True only for the JSON boolean true at the path. */
+  boolean(...path: string[]): boolean {
+    return this.at(path) === true;
+  }
+
+  /** The list at the path; anything else reads as an empty list. */
+  array(...path: string[]): unknown[] {
+    const value = this.at(path);
+    return Array.isArray(value) ? value : [];
+  }
+
   object(...path: string[]): Json {
     const value = this.at(path);
     return isObject(value) ? value : {};

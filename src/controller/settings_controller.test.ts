@@ -9,6 +9,7 @@ class FakeSettingsNavigator implements SettingsNavigator {
   archiveResult: unknown = undefined;
   sharedLinksResult: unknown = undefined;
   readonly closed: unknown[] = [];
+  subscriptionOpened = 0;
 
   openArchivedChats(): Promise<unknown> {
     return Promise.resolve(this.archiveResult);
@@ -41,6 +42,11 @@ class FakeSettingsNavigator implements SettingsNavigator {
 
   openSessionManager(key: string): void {
     this.opened.push(`sessionManager:${key}`);
+  }
+
+  openSubscription(): Promise<unknown> {
+    this.subscriptionOpened++;
+    return Promise.resolve(undefined);
   }
 
   close(result?: unknown): void {
@@ -131,6 +137,12 @@ describe('SettingsController', () => {
     navigator.sharedLinksResult = result;
     await controller.openSharedLinks();
     expect(navigator.closed).toEqual(closed);
+  });
+
+  it('"Subscription Plus" logs its event and opens the plans, and the settings stay open', () => {
+    const { controller, navigator, events } = setup();
+    controller.openSubscription();
+    expect([events, navigator.subscriptionOpened, navigator.closed]).toEqual([['Click_Subscription_Plus'], 1, []]);
   });
 
   it('does not close a screen that has already left the stack', async () => {

@@ -30,6 +30,8 @@ export interface SettingsNavigator {
   openFeedback(): void;
   /** The session manager sheet, handed the token-update key. */
   openSessionManager(tokenUpdateKey: string): void;
+  /** The plans and the premium queue. */
+  openSubscription(): Promise<unknown>;
   close(result?: unknown): void;
 }
 
@@ -75,6 +77,7 @@ const stayHere: SettingsNavigator = {
   openFollowUs: () => undefined,
   openFeedback: () => undefined,
   openSessionManager: () => undefined,
+  openSubscription: () => Promise.resolve(undefined),
   close: () => undefined,
 };
 
@@ -232,6 +235,12 @@ export class SettingsController {
   openAbout(): void {
     this.logEvent('Click_About_Us');
     this.openUrl(this.pages.maker.about);
+  }
+
+  /** "Subscription Plus". */
+  openSubscription(): void {
+    this.logEvent('Click_Subscription_Plus');
+    void this.navigator.openSubscription();
   }
 
   logout(): void {

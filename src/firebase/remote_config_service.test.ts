@@ -11,7 +11,6 @@ const devCredentials = {
   api_key_subscription: 'subscription-key',
   app_id: 'app-id',
   linked_in_client_id: 'li-id',
-  linked_in_client_secret: 'li-secret',
   linked_in_redirect_url: 'https://host/linkedin',
 };
 
@@ -24,14 +23,13 @@ function appConfig() {
     subscriptionApiKey: AppConfig.subscriptionApiKey,
     appId: AppConfig.appId,
     linkedInClientId: AppConfig.linkedInClientId,
-    linkedInClientSecret: AppConfig.linkedInClientSecret,
     linkedInRedirectUrl: AppConfig.linkedInRedirectUrl,
   };
 }
 
 function setAppConfig(value: string): void {
   AppConfig.userApiKey = AppConfig.chatApiKey = AppConfig.subscriptionApiKey = value;
-  AppConfig.appId = AppConfig.linkedInClientId = AppConfig.linkedInClientSecret = AppConfig.linkedInRedirectUrl = value;
+  AppConfig.appId = AppConfig.linkedInClientId = AppConfig.linkedInRedirectUrl = value;
 }
 
 let platform: FakePlatform;
@@ -57,9 +55,14 @@ describe('fetch', () => {
       subscriptionApiKey: 'subscription-key',
       appId: 'app-id',
       linkedInClientId: 'li-id',
-      linkedInClientSecret: 'li-secret',
       linkedInRedirectUrl: 'https://host/linkedin',
     });
+  });
+
+  it('does not want a LinkedIn client secret: the service keeps it', async () => {
+    platform.remoteConfig.set({ dev: { ...devCredentials, linked_in_client_secret: 'leaked' } });
+    await expect(service.fetch()).resolves.toBe(true);
+    expect(Object.values(AppConfig)).not.toContain('leaked');
   });
 
   it('reads the object named after the build flavour', async () => {
@@ -79,7 +82,6 @@ describe('fetch', () => {
       subscriptionApiKey: 'subscription-key',
       appId: 'old',
       linkedInClientId: 'old',
-      linkedInClientSecret: 'old',
       linkedInRedirectUrl: 'old',
     });
   });

@@ -19,7 +19,6 @@ const credentials: readonly [string, (value: string) => void][] = [
   ['api_key_subscription', (value) => (AppConfig.subscriptionApiKey = value)],
   ['app_id', (value) => (AppConfig.appId = value)],
   ['linked_in_client_id', (value) => (AppConfig.linkedInClientId = value)],
-  ['linked_in_client_secret', (value) => (AppConfig.linkedInClientSecret = value)],
   ['linked_in_redirect_url', (value) => (AppConfig.linkedInRedirectUrl = value)],
 ];
 

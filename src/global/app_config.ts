@@ -5,7 +5,6 @@ export class AppConfig {
   static subscriptionApiKey = '';
   static appId = '';
   static linkedInClientId = '';
-  static linkedInClientSecret = '';
   static linkedInRedirectUrl = '';
 
   static get isApiKeyAvailable(): boolean {

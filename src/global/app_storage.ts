@@ -254,8 +254,9 @@ export class AppStorage {
     return AppStorage.read('fcmTokenSync');
   }
 
-  static setFcmTokenSync(): void {
-    AppStorage.write('fcmTokenSync', true);
+  /** A renewed token is not synchronised yet, whatever the one before it was. */
+  static setFcmTokenSync(synced = true): void {
+    AppStorage.write('fcmTokenSync', synced);
   }
 
   static get isAccountDeleted(): boolean {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AdjustModel } from './adjust';
 import { ErrorModel } from './error_model';
 import { SubscriptionMessage } from './subscription_model';
-import { UpdateModel, versionNumber } from './update_model';
+import { compareVersions, UpdateModel } from './update_model';
 
 const hour = 3_600_000;
 
@@ -11,7 +11,7 @@ describe('UpdateModel', () => {
     const entry = UpdateModel.fromJson({});
     expect(entry).toMatchObject({ version: '1.0.0', isForceUpdate: false, oldVersion: '1.0.0', frequency: 'day', frequencyValue: '1', platform: '', rollout: 'SPECIFIC' });
     expect(entry.releaseNotes).toBeUndefined();
-    expect([entry.duration, entry.intVersion, entry.isAndroid]).toEqual([24 * hour, 100, false]);
+    expect([entry.duration, entry.isAndroid]).toEqual([24 * hour, false]);
   });
 
   it('reads every member', () => {
@@ -24,13 +24,12 @@ describe('UpdateModel', () => {
       platform: 'ANDROID',
       rollout: 'ALL',
     });
-    expect([entry.version, entry.isForceUpdate, entry.oldVersion, entry.rollout, entry.duration, entry.intVersion, entry.isAndroid]).toEqual([
+    expect([entry.version, entry.isForceUpdate, entry.oldVersion, entry.rollout, entry.duration, entry.isAndroid]).toEqual([
       '1.4.0',
       true,
       '1.3.0',
       'ALL',
       6 * hour,
-      140,
       true,
     ]);
   });
@@ -47,13 +46,21 @@ describe('UpdateModel', () => {
   });
 
   it.each([
-    ['1.2.3', 123],
-    ['1.10.0', 1100],
-    ['2.0.0', 200],
-    ['1.2.x', 0],
-    ['', 0],
-  ])('version %s compares as %i', (version, number) => {
-    expect(versionNumber(version)).toBe(number);
+    ['1.10.0', '1.9.0', 'newer'],
+    ['2.0.0', '1.10.0', 'newer'],
+    ['1.10.0', '2.0.0', 'older'],
+    ['1.2.3', '1.2.3', 'the same'],
+    ['1.2', '1.2.0', 'the same'],
+    ['1.2.0.1', '1.2', 'newer'],
+    ['0.9.9', '1.0.0', 'older'],
+    ['10.0.0', '9.99.99', 'newer'],
+  ])('version %s against %s is %s', (a, b, outcome) => {
+    const difference = compareVersions(a, b);
+    expect(difference === undefined ? 'no version' : difference > 0 ? 'newer' : difference < 0 ? 'older' : 'the same').toBe(outcome);
+  });
+
+  it.each([['1.2.x'], [''], ['1..2'], ['v1.2'], ['1.2.-3']])('%j is not a version', (text) => {
+    expect(compareVersions(text, '1.0.0')).toBeUndefined();
   });
 
   it('is "ANDROID" exactly', () => {

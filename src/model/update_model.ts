@@ -37,17 +37,28 @@ export class UpdateModel {
     return count * (this.frequency.toLowerCase() === 'day' ? day : hour);
   }
 
-  /** The version with its dots removed, as a number: 1.2.3 is 123, 1.10.0 is 1100; 0 when not a number. */
-  get intVersion(): number {
-    return versionNumber(this.version);
-  }
-
   get isAndroid(): boolean {
     return this.platform === 'ANDROID';
   }
 }
 
-/** Versions compare as the integers made by removing their dots. */
-export function versionNumber(version: string): number {
-  return parseDecimalInteger(version.replaceAll('.', '')) ?? 0;
+/** The dot-separated components as integers; undefined when one of them is not a decimal integer. */
+export function versionParts(version: string): number[] | undefined {
+  const parts = version.split('.');
+  return parts.every((part) => /^\d+$/.test(part)) ? parts.map((part) => Number.parseInt(part, 10)) : undefined;
+}
+
+/**
+ * Negative, zero or positive as `a` is older than, the same as or newer than `b`, component by
+ * component (1.10.0 is newer than 1.9.0; 1.2 is 1.2.0); undefined when either is not a version.
+ */
+export function compareVersions(a: string, b: string): number | undefined {
+  const left = versionParts(a);
+  const right = versionParts(b);
+  if (!left || !right) return undefined;
+  for (let index = 0; index < Math.max(left.length, right.length); index++) {
+    const difference = (left[index] ?? 0) - (right[index] ?? 0);
+    if (difference !== 0) return difference;
+  }
+  return 0;
 }

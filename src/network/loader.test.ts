@@ -9,7 +9,7 @@ const page = () => 'page';
 describe('Loader', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    provideAppServices({ messageViews: { informationDialog: () => 'info', confirmationDialog: () => 'confirm', progressOverlay: () => 'overlay' } });
+    provideAppServices({ messageViews: { informationDialog: () => 'info', confirmationDialog: () => 'confirm', progressOverlay: () => 'overlay', updateSheet: () => 'update' } });
     clearNavigation();
     void navigation.push(page);
   });

@@ -12,6 +12,18 @@ import type { Assets } from './assets/port';
 import type { SpeechRecognizer } from './speech/port';
 import type { ImagePicker } from './image_picker/port';
 import type { SystemShare } from './share/port';
+import type { SocialSignIn } from './social_sign_in/port';
+import type { PushMessaging } from './push_messaging/port';
+import type { LocalNotifications } from './local_notifications/port';
+import type { StoreListingLookup } from './store_listing/port';
+import { NativeSocialSignIn } from './social_sign_in/native';
+import { DevIdentitySignIn } from './social_sign_in/web';
+import { NativePushMessaging } from './push_messaging/native';
+import { DevFeedPushMessaging } from './push_messaging/web';
+import { NativeLocalNotifications } from './local_notifications/native';
+import { WebLocalNotifications } from './local_notifications/web';
+import { NativeStoreListingLookup } from './store_listing/native';
+import { WebStoreListingLookup } from './store_listing/web';
 import { NativeAppLifecycle } from './app_lifecycle/native';
 import { WebAppLifecycle } from './app_lifecycle/web';
 import { NativeConnectivity } from './connectivity/native';
@@ -23,7 +35,7 @@ import { WebKeyValueStore } from './key_value_store/web';
 import { NativeMethodChannel } from './native_channel/native';
 import { WebNativeChannel } from './native_channel/web';
 import { NativeRemoteConfig } from './remote_config/native';
-import { WebRemoteConfig } from './remote_config/web';
+import { storedDevScope, WebRemoteConfig } from './remote_config/web';
 import { NativeAnalytics } from './analytics/native';
 import { WebAnalytics } from './analytics/web';
 import { NativeAttribution } from './attribution/native';
@@ -56,9 +68,14 @@ export interface Platform {
   readonly speech: SpeechRecognizer;
   readonly imagePicker: ImagePicker;
   readonly share: SystemShare;
+  readonly socialSignIn: SocialSignIn;
+  readonly pushMessaging: PushMessaging;
+  readonly localNotifications: LocalNotifications;
+  readonly storeListing: StoreListingLookup;
 }
 
 function nativePlatform(): Platform {
+  const { googleClientId, linkedInCodeRelayUrl, storeLookupUrl } = deploymentSettings(import.meta.env);
   return {
     store: new NativeKeyValueStore(),
     connectivity: new NativeConnectivity(),
@@ -73,11 +90,15 @@ function nativePlatform(): Platform {
     speech: new NativeSpeechRecognizer(),
     imagePicker: new NativeImagePicker(),
     share: new NativeShare(),
+    socialSignIn: new NativeSocialSignIn(googleClientId, linkedInCodeRelayUrl),
+    pushMessaging: new NativePushMessaging(),
+    localNotifications: new NativeLocalNotifications(),
+    storeListing: new NativeStoreListingLookup(storeLookupUrl),
   };
 }
 
 function webPlatform(): Platform {
-  const { serviceOrigin } = deploymentSettings(import.meta.env);
+  const { serviceOrigin, devIdentityUrl, googleClientId, storeLookupUrl } = deploymentSettings(import.meta.env);
   const devEvents = new DevEventSink(serviceOrigin);
   return {
     store: new WebKeyValueStore(),
@@ -89,7 +110,7 @@ function webPlatform(): Platform {
     }),
     lifecycle: new WebAppLifecycle(),
     haptics: new WebHaptics(),
-    remoteConfig: new WebRemoteConfig(serviceOrigin),
+    remoteConfig: new WebRemoteConfig(serviceOrigin, undefined, storedDevScope),
     analytics: new WebAnalytics(devEvents),
     attribution: new WebAttribution(devEvents),
     crashReporter: new WebCrashReporter(),
@@ -97,6 +118,10 @@ function webPlatform(): Platform {
     speech: new WebSpeechRecognizer(),
     imagePicker: new WebImagePicker(),
     share: new WebShare(new WebClipboard()),
+    socialSignIn: new DevIdentitySignIn(devIdentityUrl, googleClientId),
+    pushMessaging: new DevFeedPushMessaging(serviceOrigin),
+    localNotifications: new WebLocalNotifications(),
+    storeListing: new WebStoreListingLookup(storeLookupUrl),
   };
 }
 

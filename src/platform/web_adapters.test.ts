@@ -27,6 +27,13 @@ describe('WebRemoteConfig', () => {
     expect(server.requests[0]!.url.pathname).toBe('/remote-config');
   });
 
+  it('asks for a test\'s own overrides when the page names a scope', async () => {
+    server = await startTestServer(() => ({ json: { share_message: 'scoped' } }));
+    const remote = new WebRemoteConfig(server.origin, undefined, () => 'test a');
+    await remote.fetchAndActivate();
+    expect(server.requests[0]!.url.search).toBe('?scope=test%20a');
+  });
+
   it('keeps the active values when a fetch fails', async () => {
     let status = 200;
     server = await startTestServer(() => ({ status, json: { share_message: 'first' } }));

@@ -43,15 +43,27 @@ describe('updateFirebaseToken', () => {
     expect(service.requests).toEqual([]);
   });
 
-  it('sends the token once and marks it synchronised whatever the reply', async () => {
+  it.each([
+    ['agrees', { success: true, data: {} }, true, 1],
+    ['refuses', { success: false, error: { code: 1, message: 'No' } }, false, 2],
+  ])('marks the token synchronised only when the service %s', async (_case, reply, synced, requests) => {
     AppStorage.setFcmToken('push-1');
     const first = repository.updateFirebaseToken();
     expect(service.last).toMatchObject({ path: 'user/firebase/token', body: { data: { notificationToken: 'push-1' } } });
-    service.last.resolve({ success: false, error: { code: 1, message: 'No' } });
+    service.last.resolve(reply);
     await first;
-    expect(AppStorage.isFcmTokenSync).toBe(true);
-    await repository.updateFirebaseToken();
-    expect(service.requests).toHaveLength(1);
+    expect(AppStorage.isFcmTokenSync).toBe(synced);
+    void repository.updateFirebaseToken();
+    expect(service.requests).toHaveLength(requests);
+  });
+
+  it('leaves a token renewed while the old one was on its way to be sent', async () => {
+    AppStorage.setFcmToken('push-1');
+    const first = repository.updateFirebaseToken();
+    AppStorage.setFcmToken('push-2');
+    service.last.resolve({ success: true, data: {} });
+    await first;
+    expect(AppStorage.isFcmTokenSync).toBe(false);
   });
 
   it('leaves the mark unset when the request fails', async () => {

@@ -39,12 +39,15 @@ export class AuthRepository {
     return this.client.postRequest('user/social', body);
   }
 
-  /** Sends the push token once; any reply marks it synchronised, a failed request leaves it to be sent again. */
+  /**
+   * Sends the push token once. Only the service's agreement marks it synchronised, and only while it is
+   * still the stored token; a refusal or a failed request leaves it to be sent again.
+   */
   async updateFirebaseToken(): Promise<JsonObject | undefined> {
     const token = AppStorage.fcmToken;
     if (token === '' || AppStorage.isFcmTokenSync) return undefined;
     const reply = await this.client.postRequest('user/firebase/token', wrapped({ notificationToken: token }));
-    AppStorage.setFcmTokenSync();
+    if (reply.success === true && AppStorage.fcmToken === token) AppStorage.setFcmTokenSync();
     return reply;
   }
 }

@@ -7,18 +7,22 @@ export interface SocialButtonProps {
   readonly icon: string;
   readonly label: string;
   readonly isLoading?: boolean;
+  /** Another sign-in is under way. */
+  readonly disabled?: boolean;
   readonly onPressed: () => void;
 }
 
 /** An outlined sign-in button with a provider's icon. */
-export const SocialButton = observer(function SocialButton({ icon, label, isLoading = false, onPressed }: SocialButtonProps) {
+export const SocialButton = observer(function SocialButton({ icon, label, isLoading = false, disabled = false, onPressed }: SocialButtonProps) {
   const foreground = ThemeService.instance.isDark ? accentColor : linkBlue;
   return (
     <button
       type="button"
       className="social-button"
       onClick={() => !isLoading && onPressed()}
+      disabled={disabled}
       aria-busy={isLoading || undefined}
+      aria-label={isLoading ? label : undefined}
       style={{ borderColor: foreground, color: foreground }}
     >
       {isLoading ? (

@@ -3,6 +3,8 @@ import type { AuthEvents, AuthMessages, AuthServices, ConversionEvent } from '..
 import type { JsonObject } from '../../src/network/api_client';
 import type { DialogueType } from '../../src/view_model/dialogue_type';
 import { AuthRepository, type UserServiceClient } from '../../src/repository/auth_repository';
+import type { LinkedInClient } from '../../src/platform/social_sign_in/port';
+import { FakeSocialSignIn } from './social_sign_in';
 
 interface Pending {
   readonly path: string;
@@ -122,6 +124,9 @@ export interface FakeAuthPorts extends AuthServices {
   appKeyFetches: number;
   link: Record<string, unknown>;
   readonly openedPages: string[];
+  readonly socialSignIn: FakeSocialSignIn;
+  linkedIn: LinkedInClient;
+  remoteConfigFetches: number;
 }
 
 /** Services and a navigator for an `AuthController` under test; `onAppKey` runs when the flow fetches the app key. */
@@ -140,6 +145,14 @@ export function fakeAuthPorts(onAppKey: () => void = () => undefined): FakeAuthP
     linkParameters: () => ports.link,
     openedPages: [],
     openWebPage: (page) => ports.openedPages.push(page),
+    socialSignIn: new FakeSocialSignIn(),
+    linkedIn: { clientId: 'li-client', redirectUrl: 'https://web.example/linkedin', scopes: ['openid', 'profile', 'email'] },
+    linkedInClient: () => ports.linkedIn,
+    remoteConfigFetches: 0,
+    fetchRemoteConfig: () => {
+      ports.remoteConfigFetches++;
+      return Promise.resolve(true);
+    },
   };
   return ports;
 }

@@ -13,24 +13,13 @@ import { FakeAssets } from './assets';
 import { FakeSpeechRecognizer } from './speech';
 import { FakeImagePicker } from './image_picker';
 import { FakeSystemShare } from './system_share';
+import { Listeners } from './listeners';
+import { FakeSocialSignIn } from './social_sign_in';
+import { FakePushMessaging } from './push_messaging';
+import { FakeLocalNotifications } from './local_notifications';
+import { FakeStoreListingLookup } from './store_listing';
 
-/** Listeners that a test can call, each removable by its disposer. */
-export class Listeners<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-
-  add(listener: (value: T) => void): Disposer {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  emit(value: T): void {
-    for (const listener of [...this.listeners]) listener(value);
-  }
-
-  get count(): number {
-    return this.listeners.size;
-  }
-}
+export { Listeners };
 
 export class FakeConnectivity implements Connectivity {
   state: ConnectionKind = 'wifi';
@@ -130,6 +119,10 @@ export interface FakePlatform extends Platform {
   readonly speech: FakeSpeechRecognizer;
   readonly imagePicker: FakeImagePicker;
   readonly share: FakeSystemShare;
+  readonly socialSignIn: FakeSocialSignIn;
+  readonly pushMessaging: FakePushMessaging;
+  readonly localNotifications: FakeLocalNotifications;
+  readonly storeListing: FakeStoreListingLookup;
 }
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -147,6 +140,10 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     speech: new FakeSpeechRecognizer(),
     imagePicker: new FakeImagePicker(),
     share: new FakeSystemShare(),
+    socialSignIn: new FakeSocialSignIn(),
+    pushMessaging: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    storeListing: new FakeStoreListingLookup(),
     ...overrides,
   } satisfies Platform;
 }

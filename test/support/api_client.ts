@@ -18,7 +18,6 @@ export function setCredentials(appId = 'app-id-1'): void {
   AppConfig.chatApiKey = 'chat-api-key';
   AppConfig.subscriptionApiKey = 'subscription-api-key';
   AppConfig.linkedInClientId = '';
-  AppConfig.linkedInClientSecret = '';
   AppConfig.linkedInRedirectUrl = '';
 }
 

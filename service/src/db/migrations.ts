@@ -5,8 +5,23 @@ import { firstPromptMigrations } from '../user/first_prompt_migrations';
 import { suggestionsMigrations } from '../user/suggestions_migrations';
 import { userMigrations } from '../user/migrations';
 import { profileMigrations } from '../user/profile_migrations';
+import { pushTokenMigrations } from '../user/push_token_migrations';
+import { socialMigrations } from '../user/social_migrations';
+import { subscriptionMigrations } from '../subscription/migrations';
 import { coreMigrations } from './core_migrations';
 import type { Migration } from './migration';
 
 /** Every service folder keeps its own steps; they run in this order, each once. */
-export const migrations: readonly Migration[] = [...coreMigrations, ...userMigrations, ...accountMigrations, ...suggestionsMigrations, ...firstPromptMigrations, ...chatMigrations, ...shareMigrations, ...profileMigrations];
+export const migrations: readonly Migration[] = [
+  ...coreMigrations,
+  ...userMigrations,
+  ...accountMigrations,
+  ...suggestionsMigrations,
+  ...firstPromptMigrations,
+  ...chatMigrations,
+  ...socialMigrations,
+  ...subscriptionMigrations,
+  ...pushTokenMigrations,
+  ...shareMigrations,
+  ...profileMigrations,
+];

@@ -22,6 +22,13 @@ describe('dev routes', () => {
     ['POST', '/dev/faults'],
     ['DELETE', '/dev/faults'],
     ['GET', '/dev/mailbox?email=a@b.test'],
+    ['PUT', '/dev/remote-config'],
+    ['GET', '/dev/identity/jwks'],
+    ['POST', '/dev/identity/id-token'],
+    ['POST', '/dev/push/send'],
+    ['GET', '/dev/push/tokens'],
+    ['GET', '/dev/store/details?id=com.halvorn.dereraze'],
+    ['POST', '/dev/subscription-queue/approve'],
   ] as const)('%s %s does not exist without SERVICE_DEV=1', async (method, url) => {
     const { app } = await testServer({ SERVICE_DEV: '' });
     const response = await app.inject({ method, url, payload: {} });

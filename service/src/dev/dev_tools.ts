@@ -5,8 +5,13 @@ import { registerEventRoutes } from './events_route';
 import { registerFeedbackRoute } from './feedback_route';
 import { FaultRegistry, installFaultInjection } from './faults';
 import { registerFaultRoutes } from './faults_route';
+import { registerIdentityRoutes } from './identity/identity_routes';
 import { registerMailboxRoute } from './mailbox_route';
+import { registerPushRoutes } from './push_routes';
+import { registerRemoteConfigOverrideRoute } from './remote_config_override_route';
 import { registerSessionRoute } from './session_route';
+import { registerStoreListingRoutes } from './store_listing_routes';
+import { registerSubscriptionQueueRoute } from './subscription_queue_route';
 
 /** The dev-only routes under /dev/ and the fault injection they steer; only installed with SERVICE_DEV=1. */
 export function installDevTools(app: FastifyInstance, context: ServiceContext): void {
@@ -20,6 +25,11 @@ export function installDevTools(app: FastifyInstance, context: ServiceContext): 
       registerFeedbackRoute(dev, context);
       registerEventRoutes(dev, events);
       registerFaultRoutes(dev, faults);
+      registerRemoteConfigOverrideRoute(dev, context);
+      registerIdentityRoutes(dev, context);
+      registerSubscriptionQueueRoute(dev, context);
+      registerPushRoutes(dev, context);
+      registerStoreListingRoutes(dev, context);
       done();
     },
     { prefix: '/dev' },

@@ -5,7 +5,9 @@ import { registerAppRoute } from './app_route';
 import { registerFirstPromptRoute } from './first_prompt_route';
 import { registerProfileImageRoutes } from './profile_image_routes';
 import { registerProfileRoutes } from './profile_routes';
+import { registerPushTokenRoute } from './push_token_route';
 import { registerRefreshTokenRoute } from './refresh_token_route';
+import { registerSocialRoute } from './social_route';
 import { registerSuggestionsRoute } from './suggestions_route';
 import { registerTokenUpdateRoute } from './token_update_route';
 
@@ -19,4 +21,6 @@ export const userRoutes: readonly RegisterRoutes[] = [
   registerProfileRoutes,
   registerProfileImageRoutes,
   registerAppFeedbackRoute,
+  registerSocialRoute,
+  registerPushTokenRoute,
 ];

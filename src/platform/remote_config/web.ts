@@ -7,9 +7,22 @@ function asText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+/** The local-storage key that names a test's own remote-configuration overrides on the local service. */
+export const DEV_REMOTE_CONFIG_SCOPE_KEY = 'dev_remote_config_scope';
+
+/** The scope a test stored for this page, "" when none. */
+export function storedDevScope(): string {
+  try {
+    return window.localStorage.getItem(DEV_REMOTE_CONFIG_SCOPE_KEY) ?? '';
+  } catch {
+    return '';
+  }
+}
+
 /**
- * In the browser the local service serves the same keys at "/remote-config". The browser gets no
- * update events; a new fetch activates whatever the service holds then.
+ * In the browser the local service serves the same keys at "/remote-config"; a test's scope picks the
+ * values it set there. The browser gets no update events; a new fetch activates whatever the service
+ * holds then.
  */
 export class WebRemoteConfig implements RemoteConfig {
   private active: Record<string, unknown> = {};
@@ -18,6 +31,7 @@ export class WebRemoteConfig implements RemoteConfig {
   constructor(
     private readonly serviceOrigin: string,
     private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+    private readonly scope: () => string = () => '',
   ) {}
 
   configure({ fetchTimeoutSeconds }: { fetchTimeoutSeconds: number }): Promise<void> {
@@ -26,7 +40,9 @@ export class WebRemoteConfig implements RemoteConfig {
   }
 
   async fetchAndActivate(): Promise<void> {
-    const response = await this.fetchImpl(`${this.serviceOrigin}/remote-config`, { signal: AbortSignal.timeout(this.timeoutMilliseconds) });
+    const scope = this.scope();
+    const query = scope === '' ? '' : `?scope=${encodeURIComponent(scope)}`;
+    const response = await this.fetchImpl(`${this.serviceOrigin}/remote-config${query}`, { signal: AbortSignal.timeout(this.timeoutMilliseconds) });
     if (!response.ok) throw new Error(`Remote config: status ${response.status}`);
     const json: unknown = await response.json();
     if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('Remote config is not a JSON object');

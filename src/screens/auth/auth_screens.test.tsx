@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AuthBinding } from '../../binding/auth_binding';
 import type { AuthController } from '../../controller/auth_controller';
@@ -122,14 +122,19 @@ describe('sign-in screen', () => {
     expect(ports.events.logged).toEqual(['Sign_Up_Toggle', 'Sign_In_Toggle']);
   });
 
-  it('social buttons change nothing', async () => {
+  it.each([
+    ['sign-in', () => <LoginScreen switchAction="signup" />, 'Sign_In_With_Google'],
+    ['sign-up', () => <SignUpScreen switchAction="" />, 'Sign_UP_Google'],
+  ])('Google on the %s screen opens the provider, logs its event and holds LinkedIn back while it runs', async (_screen, build, event) => {
     const user = userEvent.setup();
-    show(() => <LoginScreen switchAction="signup" />);
+    show(build);
     await user.click(screen.getByRole('button', { name: 'Google' }));
-    await user.click(screen.getByRole('button', { name: 'LinkedIn' }));
-    expect(navigation.routes).toHaveLength(1);
-    expect(service.requests).toEqual([]);
-    expect(ports.messages.errors).toEqual([]);
+    expect(ports.socialSignIn.googleOpen).toBe(true);
+    expect(screen.getByRole('button', { name: 'Google' })).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByRole('button', { name: 'LinkedIn' })).toBeDisabled();
+    act(() => ports.socialSignIn.answerGoogle({ idToken: 'id-1' }));
+    await waitFor(() => expect(service.requests.map((request) => request.path)).toEqual(['user/social']));
+    expect(ports.events.logged).toContain(event);
   });
 });
 

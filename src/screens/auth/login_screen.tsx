@@ -44,7 +44,7 @@ export const LoginScreen = observer(function LoginScreen({ switchAction }: { rea
       <ResponsiveWidget>
         <div className="auth-content">
           <PageHeading text="Login" />
-          <SocialSignIn controller={controller} />
+          <SocialSignIn controller={controller} googleEvent="Sign_In_With_Google" linkedInEvent="Sign_In_With_LinkedIn" />
           <LoginForm key={controller.loginFormKey.generation} />
           <p className="auth-switch">
             {"Don't have an account? "}

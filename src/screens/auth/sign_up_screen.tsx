@@ -83,7 +83,7 @@ export const SignUpScreen = observer(function SignUpScreen({ switchAction }: { r
       <ResponsiveWidget>
         <div className="auth-content auth-enter">
           <PageHeading text="SIGN UP" />
-          <SocialSignIn controller={controller} />
+          <SocialSignIn controller={controller} googleEvent="Sign_UP_Google" linkedInEvent="Sign_Up_LinkedIn" />
           <SignUpForm key={controller.signUpFormKey.generation} />
           <p className="auth-switch">
             {'Already have an account? '}

@@ -8,6 +8,7 @@ import type { SettingsNavigator } from '../../controller/settings_controller';
 import { navigation } from '../../navigation/navigation';
 import type { Route } from '../../navigation/route';
 import { openProfileScreen, openSecurityScreen } from '../profile/profile_routes';
+import { openSubscriptionScreen } from '../subscription/subscription_routes';
 
 const ArchiveChatScreen = lazy(() => import('./archive_chat_screen').then((module) => ({ default: module.ArchiveChatScreen })));
 const SharedLinksScreen = lazy(() => import('./shared_links_screen').then((module) => ({ default: module.SharedLinksScreen })));
@@ -34,6 +35,7 @@ function settingsNavigator(page: () => Route<unknown>): SettingsNavigator {
   return {
     openArchivedChats: openArchiveChatScreen,
     openSharedLinks: openSharedLinksScreen,
+    openSubscription: openSubscriptionScreen,
     openProfile: openProfileScreen,
     openSecurity: openSecurityScreen,
     openFollowUs: () => void navigation.push(() => <FollowUsScreen />, { transition: 'rightToLeft' }),

@@ -1,5 +1,6 @@
 import {
   Archive,
+  DollarSign,
   FileText,
   Info,
   Link,
@@ -32,7 +33,7 @@ export interface SettingTile {
   /** Drawn in place of the title text; the title stays the row's accessible name. */
   readonly titleView?: () => ReactNode;
   readonly trailing: SettingTrailing;
-  readonly tone?: 'danger';
+  readonly tone?: 'danger' | 'gold';
   /** Rows shown only in some states (the developer section). */
   readonly visible?: (controller: SettingsController) => boolean;
   readonly onTap: (controller: SettingsController) => void;
@@ -75,7 +76,15 @@ export const settingEntries: readonly SettingEntry[] = [
     trailing: 'arrow',
     onTap: (controller) => void controller.openSharedLinks(),
   },
-  // The "Subscription Plus" row comes here, with the subscription screen.
+  {
+    kind: 'tile',
+    id: 'subscriptionPlus',
+    icon: () => <DollarSign size={24} aria-hidden="true" />,
+    title: 'Subscription Plus',
+    trailing: 'arrow',
+    tone: 'gold',
+    onTap: (controller) => controller.openSubscription(),
+  },
   {
     kind: 'tile',
     id: 'darkMode',

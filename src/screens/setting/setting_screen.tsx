@@ -55,7 +55,7 @@ const SettingListEntry = observer(function SettingListEntry({ entry, controller 
     <li>
       <button
         type="button"
-        className={`setting-tile${entry.tone === 'danger' ? ' setting-tile--danger' : ''}`}
+        className={`setting-tile${entry.tone ? ` setting-tile--${entry.tone}` : ''}`}
         aria-label={entry.titleView ? entry.title : undefined}
         onClick={() => entry.onTap(controller)}
       >

@@ -5,8 +5,8 @@ import type { BuiltServer } from '../server';
 import { loadWebSettings } from '../web/web_settings';
 import { AccountUser, multipartBody, ONE_PIXEL_PNG } from './profile_test_kit';
 
-/** Tables that hold no user's data: service keys, the app's key and the seeded suggestions. */
-const SHARED_TABLES = new Set(['schema_migrations', 'service_secrets', 'app_keys', 'suggestion_categories', 'suggestions']);
+/** Tables that hold no user's data: service keys, the app's key, the seeded suggestions and plans. */
+const SHARED_TABLES = new Set(['schema_migrations', 'service_secrets', 'app_keys', 'suggestion_categories', 'suggestions', 'subscription_plans']);
 
 interface ForeignKey {
   readonly table: string;
@@ -94,7 +94,7 @@ afterEach(async () => {
   await server.app.close();
 });
 
-/** A user with something in every kind of table: sessions, codes, names, a photo, feedback, conversations, a share and its short link. */
+/** A user with something in every kind of table: sessions, codes, names, a photo, feedback, conversations, a share and its short link, a push token, a place in the premium queue, a social identity. */
 async function busyUser(email: string): Promise<AccountUser> {
   const user = await AccountUser.create(server, email);
   await server.context.tokens.issue(user.userId);
@@ -115,6 +115,13 @@ async function busyUser(email: string): Promise<AccountUser> {
   const shared = await chatter.call<{ sharedConversation: { sharedConversationId: string } }>('POST', `share/conversations/${first.conversationId}`, {});
   const page = `${loadWebSettings(process.env, server.context.settings).baseUrl}share/${shared.body.data.sharedConversation.sharedConversationId}`;
   await chatter.call('POST', 'share/short-links', { link: page });
+  await chatter.call('POST', 'user/firebase/token', { notificationToken: `device-of-${email}` }, 'user');
+  const { plans } = (await chatter.call<{ plans: { planId: string; planValidity: string; planType: string }[] }>('GET', 'subscription/plans', undefined, 'subscription')).body.data;
+  const premium = plans.find((plan) => plan.planType !== 'FREE');
+  await chatter.call('POST', 'user/subscription-queue', { planId: premium?.planId, planValidity: premium?.planValidity, planType: premium?.planType }, 'subscription');
+  server.context.db
+    .prepare("INSERT INTO social_identities (social_group, subject, user_id, created_at) VALUES ('GOOGLE', ?, ?, 0)")
+    .run(`google-${email}`, user.userId);
   return user;
 }
 
@@ -147,7 +154,8 @@ describe('deleting an account', () => {
     const reaching = tablesReachingUsers(server.context.db);
     expect(tableNames(server.context.db).filter((table) => !SHARED_TABLES.has(table) && !reaching.has(table))).toEqual([]);
     for (const table of tableNames(server.context.db)) {
-      for (const key of foreignKeys(server.context.db, table)) {
+      // A key to shared data (a queue entry's plan) keeps that data; every key to user data cascades.
+      for (const key of foreignKeys(server.context.db, table).filter((key) => !SHARED_TABLES.has(key.table))) {
         const onDelete = (key as ForeignKey & { on_delete: string }).on_delete;
         expect({ table, parent: key.table, onDelete }).toEqual({ table, parent: key.table, onDelete: 'CASCADE' });
       }

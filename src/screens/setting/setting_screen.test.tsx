@@ -57,6 +57,7 @@ describe('the settings screen', () => {
       'Security',
       'Archived Chat',
       'Shared Links',
+      'Subscription Plus',
       'Dark Mode',
       'About',
       'Follow Us',

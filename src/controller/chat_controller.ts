@@ -308,10 +308,17 @@ export class ChatController {
 
   // Asking and streaming.
 
-  async onStreamQuery(question: string): Promise<void> {
-    if (!this.canStartStream) return;
-    if (await this.network.isNetworkAvailable()) this.askQuestion(question);
-    else this.messages.error(notConnectedMessage);
+  /** Resolves true when the question was taken; offline or while an answer runs it is not. */
+  async onStreamQuery(question: string): Promise<boolean> {
+    if (!this.canStartStream) return false;
+    if (!(await this.network.isNetworkAvailable())) {
+      this.messages.error(notConnectedMessage);
+      return false;
+    }
+    // The wait for the network may have let another question start.
+    if (!this.canStartStream) return false;
+    this.askQuestion(question);
+    return true;
   }
 
   /** Another answer to the last question; the previous answer stays on screen until the new text arrives. */

@@ -211,6 +211,21 @@ describe('failures of a stream', () => {
     expect(repository.callsOf('getChats')).toHaveLength(0);
   });
 
+  it('a question that failed before any answer is not regenerated: it is asked again in its place', async () => {
+    const { controller, stream } = setup();
+    await controller.onStreamQuery('Hi');
+    stream.last.sink.addError('Unable to process. Please try in sometime.');
+    stream.last.sink.close();
+    await settle(400);
+    expect(controller.canRegenerate).toBe(false);
+    await controller.onStreamRegenerate();
+    expect(stream.calls).toHaveLength(1);
+    await controller.askFailedQuestionAgain();
+    expect(stream.calls).toHaveLength(2);
+    expect(stream.last.path).toBe('stream/query');
+    expect(controller.chatList.map((chat) => [chat.query, chat.errorText])).toStrictEqual([['Hi', '']]);
+  });
+
   it.each([
     ['text that is not JSON', 'oops'],
     ['a JSON list', '[1, 2]'],

@@ -383,12 +383,33 @@ export class ChatController {
 
   private regenerateAnswer(): void {
     const chat = this.chatList.at(-1);
-    if (!this.canStartStream || !chat) return;
+    if (!this.canStartStream || !chat || !this.canRegenerate) return;
     this.isRegenerating = true;
     chat.followups = [];
     this.analytics.logEvent('Click_Regenerate_Chat');
     const style = styleWord(AppStorage.getConversationStyle);
     this.startStream('regenerate', chat, 'stream/regenerate', { data: { conversationId: this.conversationId, style } });
+  }
+
+  /** Only an answer can be answered again: a question that failed before its answer is asked again instead. */
+  get canRegenerate(): boolean {
+    return (this.chatList.at(-1)?.answers.length ?? 0) > 0;
+  }
+
+  /** The last question failed before any answer: it is asked again in its place. */
+  async askFailedQuestionAgain(): Promise<void> {
+    const failed = this.chatList.at(-1);
+    if (!failed || this.canRegenerate || !this.canStartStream) return;
+    if (!(await this.network.isNetworkAvailable())) {
+      this.messages.error(notConnectedMessage);
+      return;
+    }
+    this.removeChat(failed);
+    this.askQuestion(failed.query);
+  }
+
+  private removeChat(chat: Chat): void {
+    this.chatList.remove(chat);
   }
 
   /** The service client tracks one stream only, so a second may not start while one is open. */

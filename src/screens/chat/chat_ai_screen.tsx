@@ -17,7 +17,7 @@ import { ChatMessageWidget } from '../../widgets/chat_message/chat_message_widge
 import { MainChatAiHeader } from '../../widgets/chat_message/main_chat_ai_header';
 import { ChatMenu } from './chat_menu';
 import { ConversationList } from './conversation_list';
-import { RegenerateResponseButton, RegenerationProgress, ScrollDownButton, StopResponseButton } from './response_buttons';
+import { AskAgainButton, RegenerateResponseButton, RegenerationProgress, ScrollDownButton, StopResponseButton } from './response_buttons';
 import { StreamingAnnouncer } from './streaming_announcer';
 import { WelcomeView } from './welcome_view';
 import './chat_ai_screen.css';
@@ -52,12 +52,13 @@ export const ChatAiScreen = observer(function ChatAiScreen() {
 
   const { accentColor, chatList, isStreaming, isAsking, isRegenerating } = controller;
   const hasChats = chatList.length > 0;
-  const [{ chooseSuggestion, regenerate, lastChat, attachScroll, scrollDown, stop }] = useState(() => ({
+  const [{ chooseSuggestion, regenerate, askAgain, lastChat, attachScroll, scrollDown, stop }] = useState(() => ({
     attachScroll: (scroll: ChatScrollPort) => controller.attachChatScroll(scroll),
     scrollDown: () => controller.toBottomTap(),
     stop: () => controller.stopStream(),
     chooseSuggestion: (suggestion: PanelSuggestion) => model.chooseSuggestion(suggestion.query),
     regenerate: () => void controller.onStreamRegenerate(),
+    askAgain: () => void controller.askFailedQuestionAgain(),
     lastChat: () => controller.chatList.at(-1),
   }));
   const isBusy = isStreaming || isAsking || isRegenerating;
@@ -114,7 +115,8 @@ export const ChatAiScreen = observer(function ChatAiScreen() {
       {hasChats && (
         <div className="chat-screen__responses">
           {isStreaming && <StopResponseButton color={accentColor} onClick={stop} />}
-          {!isStreaming && !isRegenerating && !isAsking && <RegenerateResponseButton color={accentColor} onClick={regenerate} />}
+          {!isStreaming && !isRegenerating && !isAsking &&
+            (controller.canRegenerate ? <RegenerateResponseButton color={accentColor} onClick={regenerate} /> : <AskAgainButton color={accentColor} onClick={askAgain} />)}
         </div>
       )}
       {isRegenerating && <RegenerationProgress color={accentColor} />}

@@ -305,6 +305,8 @@ describe('failures of a stream', () => {
     await settle(recoveryRetryDelayMs);
     expect(repository.callsOf('getChats')).toHaveLength(2);
     expect(lastChat(controller).data).toBe('The beginning and the end.');
+    // What the bubble shows, not only what a copy takes.
+    expect(lastChat(controller).lastAnswer?.streamText).toBe('The beginning and the end.');
     await settle(60_000);
     expect(repository.callsOf('getChats')).toHaveLength(2);
   });

@@ -604,6 +604,8 @@ export class ChatController {
     // The service may still be writing it: what it holds is shorter than what was read.
     if (!stored || stored.answer.trim().length < cut.answer.text.trim().length) return false;
     cut.answer.answer = stored.answer;
+    // The bubble shows the streamed text while there is one: it becomes what was recovered.
+    cut.answer.streamText = stored.answer;
     if (cut.chat === this.chatList.at(-1) && cut.chat.followups.length === 0) this.followupQuestions();
     return true;
   }

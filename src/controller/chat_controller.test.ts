@@ -137,6 +137,17 @@ describe('asking', () => {
     expect([controller.conversationId, controller.chatId, lastChat(controller).chatId]).toStrictEqual(['conv-1', 'chat-1', 'chat-1']);
   });
 
+  it('reassembles a first event cut in two and keeps a "[DONE]" that the text goes on after', async () => {
+    const { controller, stream } = setup();
+    await controller.onStreamQuery('Hi');
+    const first = announce();
+    stream.play(first.slice(0, 20), first.slice(20), '[STA', 'RT]', 'Use the marker [DONE]', ' to stop.', '[DONE]');
+    stream.last.sink.close();
+    await settle(400);
+    const chat = lastChat(controller);
+    expect([chat.errorText, chat.lastAnswer?.streamText]).toStrictEqual(['', 'Use the marker [DONE] to stop.']);
+  });
+
   it('without "[START]" scrolls at the third event', async () => {
     const { controller, stream, scroll } = setup();
     await controller.onStreamQuery('Hi');

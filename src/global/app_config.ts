@@ -8,6 +8,17 @@ export class AppConfig {
   static linkedInClientSecret = '';
   static linkedInRedirectUrl = '';
 
+  /** Back to no credentials, as before remote configuration delivered them. */
+  static reset(): void {
+    AppConfig.userApiKey = '';
+    AppConfig.chatApiKey = '';
+    AppConfig.subscriptionApiKey = '';
+    AppConfig.appId = '';
+    AppConfig.linkedInClientId = '';
+    AppConfig.linkedInClientSecret = '';
+    AppConfig.linkedInRedirectUrl = '';
+  }
+
   static get isApiKeyAvailable(): boolean {
     return AppConfig.userApiKey !== '' || AppConfig.chatApiKey !== '' || AppConfig.subscriptionApiKey !== '';
   }

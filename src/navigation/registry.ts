@@ -67,6 +67,14 @@ export class DependencyRegistry {
     }
   }
 
+  /** Closes and forgets every registration, as before start-up. */
+  clear(): void {
+    for (const registration of this.registrations.values()) {
+      if (registration.built && !registration.orphaned && isClosable(registration.instance)) registration.instance.onClose();
+    }
+    this.registrations.clear();
+  }
+
   private register(token: Token<unknown>, factory: () => unknown, recreatable: boolean, owner?: string): void {
     let registration = this.registrations.get(token);
     if (!registration) {

@@ -1,6 +1,7 @@
 import { appServices } from './app_services';
 import { AdjustServices } from './adjust/adjust_services';
 import { FirebaseAnalyticService } from './firebase/firebase_analytic_service';
+import { FirebaseDynamicLinkService } from './firebase/firebase_dynamic_link';
 import { RemoteConfigService } from './firebase/remote_config_service';
 import { recordFatalErrors } from './platform/crash_reporter/fatal_errors';
 import { ApiClient } from './network/api_client';
@@ -43,7 +44,7 @@ export const appServiceHooks: ServiceHooks = {
   // Kept for the life of the process, like the handler it stands for.
   recordFatalErrors: () => void recordFatalErrors(appServices().platform.crashReporter),
   initRemoteConfig: () => RemoteConfigService.instance.init(),
-  initDynamicLinks: nothingToWaitFor,
+  initDynamicLinks: () => FirebaseDynamicLinkService.instance.init(),
   initAnalytics: () => FirebaseAnalyticService.instance.init(),
   initNotifications: nothingToWaitFor,
   receivePushMessages: nothingToWaitFor,

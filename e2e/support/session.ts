@@ -56,6 +56,10 @@ export async function signedInBoxes(): Promise<StoredBoxes> {
 
 export interface StartOptions {
   readonly theme?: 'dark' | 'light';
+  /** The page address to start at, such as "/?link=…" for a received link. */
+  readonly path?: string;
+  /** The signed-in user's store, when the test needs to know who it is. */
+  readonly boxes?: StoredBoxes;
 }
 
 /**
@@ -63,12 +67,12 @@ export interface StartOptions {
  * three seconds pass on Playwright's clock, in small steps so that the start-up's requests (remote configuration
  * among them) answer in time as they would on a phone; after that, time runs on its own.
  */
-export async function startSignedIn(page: Page, { theme }: StartOptions = {}): Promise<void> {
-  const boxes = await signedInBoxes();
+export async function startSignedIn(page: Page, { theme, path = '/', boxes: given }: StartOptions = {}): Promise<void> {
+  const boxes = given ?? (await signedInBoxes());
   if (theme) boxes.halvorn = { ...boxes.halvorn, isThemeMode: theme === 'dark' };
   await seedStore(page, boxes);
   await installPausedClock(page);
-  await page.goto('/');
+  await page.goto(path);
   await runClockAtRealPaceUntilVisible(page, page.getByRole('heading', { name: 'Chat', exact: true }));
   await page.clock.resume();
 }

@@ -19,6 +19,7 @@ import { AppKeyStore } from './user/app_keys';
 import { userRoutes } from './user/routes';
 import { TokenService } from './user/token_service';
 import { UserStore } from './user/user_store';
+import { registerAssetLinks } from './web/asset_links';
 import { webRoutes } from './web/routes';
 
 export interface ServerDependencies {
@@ -83,6 +84,7 @@ export async function buildServer(settings: Settings, dependencies: ServerDepend
 
   app.get('/health', (_request, reply) => reply.send({ status: 'ok' }));
   registerRemoteConfigRoute(app, settings);
+  registerAssetLinks(app, settings);
   for (const [prefix, routes] of SCOPES) {
     void app.register(
       (scope, _options, done) => {

@@ -1,82 +1,19 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatController } from './chat_controller';
+import type { ChatController } from './chat_controller';
 import { recoveryAttempts, recoveryRetryDelayMs } from './answer_recovery';
-import type { ChatCompanions } from './chat_ports';
 import { AppDataProvider } from '../global/app_data_provider';
 import { AppStorage } from '../global/app_storage';
 import type { Chat } from '../model/chat';
 import { ConversationStyle } from '../model/conversation_style';
 import type { JsonMap } from '../model/record_json';
 import type { JsonObject } from '../network/api_client';
-import { FakeAppLifecycle } from '../../test/fakes/platform';
-import {
-  FakeAnswerStream,
-  FakeChatRepository,
-  FakeChatScroll,
-  FakeFirstPrompt,
-  FakeNetwork,
-  RecordedMessages,
-} from '../../test/fakes/chat_services';
+import { announce, answerJson, chatHarness, chatJson, conversationReply, followupReply } from '../../test/support/chat_harness';
 import { openStorage } from '../../test/support/storage';
 
 const offline = "Look's like not connected to internet. Please try again";
 
-const announce = (ids: { conversationId?: string | null; chatId?: string | null; answerId?: string } = {}) =>
-  JSON.stringify({
-    conversationId: ids.conversationId === undefined ? 'conv-1' : ids.conversationId,
-    chats: [{ chatId: ids.chatId === undefined ? 'chat-1' : ids.chatId, answers: [{ answerId: ids.answerId ?? 'answer-1' }] }],
-  });
-
-const answerJson = (answerId: string, answer: string, style = 'Balanced'): JsonMap => ({
-  reaction: { isLiked: null, message: null },
-  answer,
-  style,
-  feedback: null,
-  createdAt: '2024-03-05T14:07:09.120Z',
-  updatedAt: '2024-03-05T14:07:09.120Z',
-  answerId,
-});
-
-const chatJson = (chatId: string, query: string, answers: JsonMap[]): JsonMap => ({
-  query,
-  style: 'Balanced',
-  answers,
-  updatedAt: '2024-03-05T14:07:09.120Z',
-  createdAt: '2024-03-05T14:07:09.120Z',
-  chatId,
-});
-
-const conversationReply = (conversationId: string, title: string | null, chats: JsonMap[]): JsonMap => ({
-  success: true,
-  data: { conversation: { conversationId, conversation: title, chats } },
-});
-
-const followupReply = (...questions: string[]) => ({ success: true, data: { questions } });
-
-function setup(companions: ChatCompanions = {}) {
-  const stream = new FakeAnswerStream();
-  const repository = new FakeChatRepository();
-  repository.replies.followup = followupReply('What next?');
-  const firstPrompt = new FakeFirstPrompt();
-  const scroll = new FakeChatScroll();
-  const network = new FakeNetwork();
-  const lifecycle = new FakeAppLifecycle();
-  const ui = new RecordedMessages();
-  const controller = new ChatController({
-    chatRepository: repository,
-    profileRepository: firstPrompt,
-    answerStream: stream,
-    messages: ui,
-    progress: ui,
-    analytics: ui,
-    network,
-    lifecycle,
-    companions,
-  });
-  controller.attachChatScroll(scroll);
-  return { controller, stream, repository, firstPrompt, scroll, network, lifecycle, ui };
-}
+const setup = chatHarness;
 
 type Harness = ReturnType<typeof setup>;
 
@@ -655,9 +592,9 @@ describe('re-rendering while text arrives', () => {
 
 describe('life cycle and scrolling', () => {
   it('starts its companions and releases every listener and timer on close', async () => {
-    const companions = { setAnalyticsUserDefaults: vi.fn(), startUpdateCheck: vi.fn(), syncPushToken: vi.fn(), handleDeepLink: vi.fn() };
+    const companions = { setAnalyticsUserDefaults: vi.fn(), startUpdateCheck: vi.fn(), syncPushToken: vi.fn() };
     AppStorage.setIsAccountDeleted(true);
-    const { controller, lifecycle, network, scroll, firstPrompt, repository, stream } = setup(companions);
+    const { controller, lifecycle, network, scroll, firstPrompt, repository, stream, links, shares } = setup(companions);
     controller.onInit();
     expect(AppStorage.isAccountDeleted).toBe(false);
     expect([companions.setAnalyticsUserDefaults, companions.startUpdateCheck, companions.syncPushToken].map((hook) => hook.mock.calls.length)).toStrictEqual([1, 1, 1]);
@@ -665,14 +602,16 @@ describe('life cycle and scrolling', () => {
     await settle();
 
     controller.onReady();
+    links.pendingLink = { kind: 'share', shareId: 's-1' };
     lifecycle.states.emit('paused');
     lifecycle.states.emit('resumed');
-    expect(companions.handleDeepLink).toHaveBeenCalledTimes(2);
+    await settle(1000);
+    expect(shares.calls).toStrictEqual([['conversationDetails', 's-1']]);
 
     await controller.onStreamQuery('Hi');
     stream.play(announce(), 'A');
     controller.onClose();
-    expect([lifecycle.states.count, network.changes.count, scroll.scrolls.count, vi.getTimerCount(), stream.stops]).toStrictEqual([0, 0, 0, 0, 1]);
+    expect([lifecycle.states.count, links.listeners.count, network.changes.count, scroll.scrolls.count, vi.getTimerCount(), stream.stops]).toStrictEqual([0, 0, 0, 0, 0, 1]);
     stream.play('B');
     expect(lastChat(controller).lastAnswer?.streamText).toBe('A');
   });

@@ -5,6 +5,7 @@ import { AppStorage } from '../global/app_storage';
 import { FirebaseAnalyticService } from '../firebase/firebase_analytic_service';
 import { Answer, Chat } from '../model/chat';
 import { ConversationStyle, styleWord } from '../model/conversation_style';
+import { Item, type Conversation } from '../model/conversation';
 import type { JsonMap } from '../model/record_json';
 import type { Suggestion } from '../model/suggestion';
 import { ApiClient, type JsonObject } from '../network/api_client';
@@ -23,9 +24,11 @@ import type {
   ChatCalls,
   ChatCompanions,
   ChatMessages,
+  ChatNavigator,
   ChatScrollPort,
   FirstPromptCalls,
   FocusHandle,
+  HistoryScrollPort,
   LifecycleEvents,
   NetworkReachability,
   ProgressOverlay,
@@ -41,7 +44,14 @@ import {
 } from './chat_replies';
 import { Delays, RestartableInterval } from '../utils/timers';
 import { isAwayFromEnd, shuffled, styleEventName } from './chat_view_state';
+import { ConversationHistory, type HistoryHost } from './conversation_history';
 import { deviceNetwork } from './device_network';
+import { ReadOnlyConversation } from './read_only_conversation';
+import { ShareChatService } from './share_chat_service';
+import { SharedLinkOpener, type ReceivedLinks, type SharedConversationCalls } from './shared_link_opener';
+import { FirebaseDynamicLinkService } from '../firebase/firebase_dynamic_link';
+import { ShareChatRepository } from '../repository/share_repository';
+import { confirmationDialog, type ConfirmationPort, type OpenedScreen } from './dialog_ports';
 import { logger } from '../utils/logger';
 import { notConnectedMessage } from '../messages/app_messages';
 import { styleColor } from '../themes/style_colors';
@@ -51,6 +61,7 @@ const emptyConversationMessage = 'Details not available';
 const followPeriodMs = 250;
 const scrollDelayMs = 400;
 const scrollDurationMs = 500;
+const historyLoadDelayMs = 300;
 
 /** What the controller calls; each has the app's own service as its default. */
 export interface ChatControllerOptions {
@@ -63,7 +74,25 @@ export interface ChatControllerOptions {
   network?: NetworkReachability;
   lifecycle?: LifecycleEvents;
   companions?: ChatCompanions;
+  navigator?: ChatNavigator;
+  confirmation?: ConfirmationPort;
+  /** The share sheet; by default one that opens through `navigator`. */
+  shares?: ShareChatService;
+  /** Received share links. */
+  links?: ReceivedLinks & Pick<FirebaseDynamicLinkService, 'onLink'>;
+  shareRepository?: SharedConversationCalls;
+  isLoggedIn?: () => boolean;
 }
+
+const closedScreen = <T>(): OpenedScreen<T> => ({ result: Promise.resolve(undefined), close: () => undefined });
+
+const noScreens: ChatNavigator = {
+  openSettings: () => Promise.resolve(undefined),
+  openHistory: closedScreen,
+  openRenameSheet: closedScreen,
+  openReadOnly: closedScreen,
+  openShareSheet: closedScreen,
+};
 
 type PrivateMembers =
   | 'answerStream'
@@ -73,6 +102,10 @@ type PrivateMembers =
   | 'network'
   | 'lifecycle'
   | 'companions'
+  | 'navigator'
+  | 'historyScreen'
+  | 'links'
+  | 'opener'
   | 'delays'
   | 'disposables'
   | 'recovery'
@@ -91,6 +124,16 @@ export class ChatController {
   private readonly network: NetworkReachability;
   private readonly lifecycle: LifecycleEvents;
   private readonly companions: ChatCompanions;
+  private readonly navigator: ChatNavigator;
+  /** The history, its groups and what can be done with one of its conversations. */
+  readonly recent: ConversationHistory;
+  private historyScreen: OpenedScreen<Item> | undefined = undefined;
+  /** The conversation shown read-only, archived or shared. */
+  readonly readOnly: ReadOnlyConversation;
+  readonly shares: ShareChatService;
+  readonly shareChatRepository: SharedConversationCalls;
+  private readonly links: ReceivedLinks & Pick<FirebaseDynamicLinkService, 'onLink'>;
+  private readonly opener: SharedLinkOpener;
 
   /** "" while the open conversation is new to the service. */
   conversationId = '';
@@ -130,7 +173,7 @@ export class ChatController {
     this.chatRepository = options.chatRepository ?? new ChatRepository();
     this.profileRepository = options.profileRepository ?? new ProfileRepository();
     this.answerStream = options.answerStream ?? ApiClient.instance;
-    this.messages = options.messages ?? { error: (message) => ErrorHandle.error(message) };
+    this.messages = options.messages ?? { error: (message) => ErrorHandle.error(message), success: (message) => ErrorHandle.success(message) };
     this.progress = options.progress ?? { show: () => Loader.show(), hide: () => Loader.hide() };
     this.analytics = options.analytics ?? {
       logEvent: (name) => void FirebaseAnalyticService.instance.logEvent(name).catch((error: unknown) => logger.debug(`${name}:`, error)),
@@ -141,6 +184,36 @@ export class ChatController {
       setAnalyticsUserDefaults: () => void FirebaseAnalyticService.instance.userDefaults().catch((error: unknown) => logger.debug('User defaults:', error)),
       ...options.companions,
     };
+    this.navigator = options.navigator ?? noScreens;
+    this.recent = new ConversationHistory({
+      host: this.historyHost(),
+      repository: this.chatRepository,
+      messages: this.messages,
+      analytics: this.analytics,
+      confirmation: options.confirmation ?? confirmationDialog,
+      navigator: this.navigator,
+      delays: this.delays,
+    });
+    this.shares = options.shares ?? new ShareChatService({ navigator: this.navigator, confirmation: options.confirmation });
+    this.readOnly = new ReadOnlyConversation({
+      host: { adoptConversation: (conversationId, title, chats) => this.adoptConversation(conversationId, title, chats) },
+      repository: this.chatRepository,
+      messages: this.messages,
+      progress: this.progress,
+      navigator: this.navigator,
+    });
+    this.shareChatRepository = options.shareRepository ?? new ShareChatRepository();
+    this.links = options.links ?? FirebaseDynamicLinkService.instance;
+    this.opener = new SharedLinkOpener({
+      links: this.links,
+      repository: this.shareChatRepository,
+      readOnly: this.readOnly,
+      messages: this.messages,
+      progress: this.progress,
+      delays: this.delays,
+      isLoggedIn: options.isLoggedIn ?? (() => AppStorage.isLoggedIn),
+      openConversation: (conversationId) => this.openConversation(conversationId),
+    });
     this.recovery = new AnswerRecovery(this.network, (cut) => this.reloadCutAnswer(cut));
     this.disposables.add(() => this.followTimer.cancel());
     this.disposables.add(() => this.delays.close());
@@ -156,6 +229,14 @@ export class ChatController {
         network: false,
         lifecycle: false,
         companions: false,
+        navigator: false,
+        recent: false,
+        readOnly: false,
+        shares: false,
+        shareChatRepository: false,
+        links: false,
+        opener: false,
+        historyScreen: false,
         chatList: false,
         suggestionCategories: false,
         followTimer: false,
@@ -181,6 +262,7 @@ export class ChatController {
   onInit(): void {
     AppStorage.setIsAccountDeleted(false);
     this.disposables.add(this.lifecycle.onStateChange((state) => this.didChangeAppLifecycleState(state)));
+    this.disposables.add(this.links.onLink(() => this.handleDeepLink()));
     this.recovery.start();
     this.disposables.add(() => this.recovery.dispose());
     this.companions.setAnalyticsUserDefaults?.();
@@ -213,8 +295,9 @@ export class ChatController {
     void this.recovery.retry();
   }
 
+  /** Opens the shared conversation of a received link, once the user is signed in. */
   handleDeepLink(): void {
-    this.companions.handleDeepLink?.();
+    this.opener.handleDeepLink();
   }
 
   /** The chat screen hands over its list's scroll position; the returned disposer takes it back. */
@@ -277,6 +360,112 @@ export class ChatController {
   checkFirstPrompt(): boolean {
     this.requestFirstPrompt();
     return this.firstPromptCompleted;
+  }
+
+  // The history.
+
+  /** The groups of the history, as the service formed them. */
+  get conversations(): readonly Conversation[] {
+    return this.recent.conversations;
+  }
+
+  get isHistoryLoading(): boolean {
+    return this.recent.isHistoryLoading;
+  }
+
+  get isRenaming(): boolean {
+    return this.recent.isRenaming;
+  }
+
+  get renameText(): TextEditingController {
+    return this.recent.renameText;
+  }
+
+  /** A question is asked, regenerated or its answer streams. */
+  get isAnswering(): boolean {
+    return this.isAsking || this.isRegenerating || this.isStreaming || this.answerEvents !== undefined;
+  }
+
+  /** Opens the history; a conversation chosen there becomes the open one. */
+  async openRecent(): Promise<void> {
+    if (this.isStreaming) return;
+    this.analytics.logEvent('Click_Chat_History');
+    const screen = this.navigator.openHistory();
+    this.historyScreen = screen;
+    this.delays.after(historyLoadDelayMs, () => this.history());
+    const item = await screen.result;
+    if (this.historyScreen === screen) this.historyScreen = undefined;
+    this.analytics.logEvent('Close_Chat_History');
+    if (!item || item.conversationId === this.conversationId) return;
+    this.conversationTitle = item.conversation;
+    this.openConversation(item.conversationId);
+  }
+
+  history(): void {
+    this.recent.history();
+  }
+
+  attachHistoryScroll(scroll: HistoryScrollPort): () => void {
+    return this.recent.attachHistoryScroll(scroll);
+  }
+
+  pinChat(conversationId: string, isPinned: boolean): void {
+    this.recent.pinChat(conversationId, isPinned);
+  }
+
+  openRename(item: Item): void {
+    this.recent.openRename(item);
+  }
+
+  onRename(item: Item): void {
+    this.recent.onRename(item);
+  }
+
+  closeRename(): void {
+    this.recent.closeRename();
+  }
+
+  archiveChat(conversationId: string): void {
+    this.recent.archiveChat(conversationId);
+  }
+
+  onDeleteChat(conversationId: string, back = true): void {
+    this.recent.onDeleteChat(conversationId, back);
+  }
+
+  /** Opens the share sheet of a conversation the service knows; a new one has nothing to share yet. */
+  shareChat(conversationId: string): void {
+    this.shares.checkAndCreateLink(conversationId);
+  }
+
+  /** The settings may hand back an archived conversation to show, or "share" for a shared one to open. */
+  async openSettings(): Promise<void> {
+    const result = await this.navigator.openSettings();
+    if (result instanceof Item) this.getArchiveChat(result);
+    else if (result === 'share') this.handleDeepLink();
+  }
+
+  // The read-only view.
+
+  get readOnlyChats(): readonly Chat[] {
+    return this.readOnly.readOnlyChats;
+  }
+
+  get readOnlyTitle(): string {
+    return this.readOnly.readOnlyTitle;
+  }
+
+  get sharedUserId(): string {
+    return this.readOnly.sharedUserId;
+  }
+
+  get isReadOnlyBusy(): boolean {
+    return this.readOnly.isReadOnlyBusy;
+  }
+
+  /** Shows an archived conversation read-only; the open one stays until "Unarchive Chat" and the service agree. */
+  getArchiveChat(item: Item): void {
+    this.readOnly.getArchiveChat(item);
   }
 
   /** Opens one of the user's stored conversations. */
@@ -531,6 +720,31 @@ export class ChatController {
     }
     this.followTimer.cancel();
     this.chatList.clear();
+  }
+
+  private historyHost(): HistoryHost {
+    return {
+      conversationId: () => this.conversationId,
+      isAnswering: () => this.isAnswering,
+      hasChats: () => this.chatList.length > 0,
+      startNewChat: () => this.onNewChat(),
+      setConversationTitle: (title) => this.setConversationTitle(title),
+      closeHistory: () => this.historyScreen?.close(),
+    };
+  }
+
+  /** A restored or copied conversation becomes the open one, as a loaded one would. */
+  private adoptConversation(conversationId: string, title: string, chats: readonly Chat[]): void {
+    this.leaveConversation();
+    this.conversationId = conversationId;
+    this.chatList.replace([...chats]);
+    this.conversationTitle = title || (chats[0]?.query ?? null);
+    this.showScrollDown = false;
+    this.scrollToBottom();
+  }
+
+  private setConversationTitle(title: string): void {
+    this.conversationTitle = title;
   }
 
   // Replies.

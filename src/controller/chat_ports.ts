@@ -1,4 +1,7 @@
+import type { Item } from '../model/conversation';
 import type { JsonObject, StreamSink } from '../network/api_client';
+import type { OpenedScreen } from './dialog_ports';
+import type { ShareSheetNavigator } from './share_chat_service';
 import type { Disposer } from '../utils/disposables';
 import type { LifecycleState } from '../platform/app_lifecycle/port';
 import type { ChatRepository } from '../repository/chat_repository';
@@ -33,6 +36,7 @@ export interface FocusHandle {
 
 export interface ChatMessages {
   error(message: unknown): void;
+  success(message: unknown): void;
 }
 
 export interface ProgressOverlay {
@@ -65,6 +69,21 @@ export interface ChatCompanions {
   startUpdateCheck?: () => void;
   /** Sends the push-messaging token to the service. */
   syncPushToken?: () => void;
-  /** Opens a shared conversation that the app was started or resumed with. */
-  handleDeepLink?: () => void;
 }
+
+/** What the read-only view's button does: restore an archived conversation, or copy a shared one. */
+export type ReadOnlyMode = 'archive' | 'continue';
+
+/** The screens the chat leads to; each resolves with what the screen hands back when it closes. */
+export interface ChatNavigator extends ShareSheetNavigator {
+  openSettings(): Promise<unknown>;
+  openHistory(): OpenedScreen<Item>;
+  openRenameSheet(item: Item): OpenedScreen<never>;
+  openReadOnly(mode: ReadOnlyMode): OpenedScreen<ReadOnlyMode>;
+}
+
+/** The history list's scroll position; the history screen implements it over its list. */
+export interface HistoryScrollPort {
+  animateToStart(durationMs: number): void;
+}
+

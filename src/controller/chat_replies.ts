@@ -1,4 +1,6 @@
+import { logger } from '../utils/logger';
 import { Chat } from '../model/chat';
+import { Conversation, Item } from '../model/conversation';
 import { ErrorModel } from '../model/error_model';
 import { RecordError, RecordReader, isJsonMap, type JsonMap } from '../model/record_json';
 import { Suggestion } from '../model/suggestion';
@@ -8,10 +10,10 @@ const dataOf = (reply: JsonMap): JsonMap => new RecordReader('Reply', reply).obj
 
 export const isSuccess = (reply: JsonMap): boolean => reply.success === true;
 
-/** The service's own message of a refused request; the generic text when it gives none. */
-export function errorMessageOf(reply: JsonMap): string {
+/** The service's own message of a refused request; `fallback` when it gives none. */
+export function errorMessageOf(reply: JsonMap, fallback: string = unableToProcess): string {
   const error = isJsonMap(reply.error) ? ErrorModel.tryFromJson(reply.error) : undefined;
-  return error?.message || unableToProcess;
+  return error?.message || fallback;
 }
 
 export interface StoredConversation {
@@ -76,4 +78,50 @@ export function streamAnnouncementOf(event: string): StreamAnnouncement {
   const chat = new RecordReader('Stream event chat', reader.array('chats')[0]);
   const answer = new RecordReader('Stream event answer', chat.array('answers')[0]);
   return { conversationId: optionalText(reader, 'conversationId'), chatId: optionalText(chat, 'chatId'), answerId: answer.text('answerId') };
+}
+
+/** Decodes each element on its own: one malformed record is left out (and logged), not the whole list. */
+export function eachDecodable<T>(what: string, values: readonly unknown[], decode: (value: unknown) => T): T[] {
+  return values.flatMap((value) => {
+    try {
+      return [decode(value)];
+    } catch (error) {
+      logger.debug(`${what} left out:`, error);
+      return [];
+    }
+  });
+}
+
+/** "data"."conversations": the history's groups in the service's order; a group left with no entries is dropped. */
+export function historyGroupsOf(reply: JsonMap): Conversation[] {
+  const groups = new RecordReader('History', dataOf(reply)).array('conversations');
+  return eachDecodable('History group', groups, (json) => {
+    const group = new RecordReader('Conversation', json);
+    const items = eachDecodable('History entry', group.array('conversations'), (item) => Item.fromJson(item));
+    if (items.length === 0) throw new RecordError('Conversation', 'conversations', 'a list with a usable entry');
+    return new Conversation(group.text('duration'), items);
+  });
+}
+
+/** "data"."conversations": the archived conversations, ungrouped, in the service's order. */
+export function archivedItemsOf(reply: JsonMap): Item[] {
+  return eachDecodable('Archived entry', new RecordReader('Archive', dataOf(reply)).array('conversations'), (item) => Item.fromJson(item));
+}
+
+/** A conversation to show read-only: its title ("" when it has none) and its chats, not yet decoded. */
+export interface ReadOnlyConversationJson {
+  readonly title: string;
+  readonly chats: readonly unknown[];
+}
+
+/** "data"."conversation" of a conversation's or a share's reply. */
+export function readOnlyConversationOf(reply: JsonMap): ReadOnlyConversationJson {
+  const conversation = new RecordReader('Conversation', dataOf(reply).conversation);
+  const title = conversation.anyValue('conversation');
+  return { title: typeof title === 'string' ? title : '', chats: conversation.array('chats') };
+}
+
+/** What a failed request shows: a reply that does not decode reads like one that never came. */
+export function failureShown(error: unknown): unknown {
+  return error instanceof RecordError ? unableToProcess : error;
 }

@@ -126,13 +126,20 @@ export class ChatScreenModel {
     if (id === 'newChat') {
       this.controller.onNewChat();
       this.effects.logEvent('Click_NewChat_Burger');
-    } else if (id === 'shareChat' && chatList.length > 0) {
+    } else if (id === 'shareChat' && chatList.length > 0 && this.controller.conversationId !== '') {
       this.effects.logEvent('Click_Share_Chat_Burger');
+      this.controller.shareChat(this.controller.conversationId);
     } else if (id === 'settings') {
       this.effects.logEvent('Click_Settings_Burger');
+      void this.controller.openSettings();
     } else if (id === 'delete' && chatList.at(-1)?.lastAnswer?.isRevealed === true) {
       this.effects.logEvent('Click_Delete_Burger');
+      this.controller.onDeleteChat(this.controller.conversationId, false);
     }
+  };
+
+  readonly openRecent = (): void => {
+    void this.controller.openRecent();
   };
 
   /** The back action closes the open menu first; otherwise it asks whether to leave the app. */

@@ -172,11 +172,15 @@ describe('texts and lists', () => {
     expect(service.shareAppMessage()).toBe(`Get the app at ${listing}`);
   });
 
-  it('leaves a text without "$LINK" unchanged, and an empty one empty', async () => {
+  it('appends the link to a share text without "$LINK", and leaves an empty text empty', async () => {
     platform.remoteConfig.set({ share_message: 'No link here', share_app_message: '' });
     await service.fetch();
-    expect(service.shareMessage('https://l/1')).toBe('No link here');
+    expect(service.shareMessage('https://l/1')).toBe('No link here https://l/1');
+    expect(service.shareMessage('')).toBe('No link here');
     expect(service.shareAppMessage()).toBe('');
+    platform.remoteConfig.set({ share_message: '' });
+    await service.fetch();
+    expect(service.shareMessage('https://l/1')).toBe('https://l/1');
   });
 
   it('decodes the developer options, the subscription texts and the update list', async () => {

@@ -113,8 +113,11 @@ export class RemoteConfigService {
     }
   }
 
+  /** A text without "$LINK" gets the link at its end, so that what is shared always carries it. */
   shareMessage(link: string): string {
-    return this.text('share_message').replaceAll('$LINK', link);
+    const template = this.text('share_message');
+    if (template.includes('$LINK')) return template.replaceAll('$LINK', link);
+    return [template, link].filter((part) => part !== '').join(' ');
   }
 
   shareAppMessage(): string {

@@ -125,6 +125,12 @@ export class ApiClient {
     return this.initialising;
   }
 
+  /** The web site's base address of the build flavour, once it is known. */
+  async webSiteUrl(): Promise<string> {
+    await this.initialising;
+    return this.webBaseUrl;
+  }
+
   getRequest(path: string, { excludeHeader = [], serverType = ServerType.user }: { excludeHeader?: string[]; serverType?: ServerType } = {}): Promise<unknown> {
     return this.exchange(path, { method: 'get', serverType, headers: { exclude: excludeHeader } }, anyJson);
   }

@@ -9,6 +9,7 @@ import { OnboardingBinding } from '../binding/onboarding_binding';
 import { logger } from '../utils/logger';
 import { AuthController, type AuthNavigator, type SwitchAction } from '../controller/auth_controller';
 import { OnboardingController, type OnboardingNavigator } from '../controller/onboarding_controller';
+import { chatRoutes } from './chat/chat_routes';
 
 // Each screen is its own chunk, so start-up loads only the splash and the screen that follows it.
 const modules = {
@@ -32,7 +33,7 @@ export function preloadScreen(screen: FirstScreen): void {
 }
 
 export function openChatAiScreen(transition?: Transition): void {
-  void navigation.replaceAll(() => <ChatAiScreen />, new ChatBinding(), transition);
+  void navigation.replaceAll(() => <ChatAiScreen />, new ChatBinding({ navigator: chatRoutes }), transition);
 }
 
 export function openOnBoardingScreen(transition?: Transition): void {

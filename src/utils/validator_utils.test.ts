@@ -4,6 +4,7 @@ import { AppValidatorUtil } from './validator_utils';
 type Rule = (value: string | null) => string | null;
 
 const rules: Record<string, Rule> = {
+  chatName: (value) => AppValidatorUtil.validateChatName(value),
   email: (value) => AppValidatorUtil.validateEmail(value),
   name: (value) => AppValidatorUtil.validateName(value),
   firstName: (value) => AppValidatorUtil.validateFirstName(value, 'first name'),
@@ -26,6 +27,10 @@ const tooLong = 'Password should not be more than 25 characters';
 const noMatch = 'Password does not match';
 
 const cases: [rule: keyof typeof rules, value: string | null, message: string | null][] = [
+  ['chatName', null, 'Please enter chat name'],
+  ['chatName', '', 'Please enter chat name'],
+  ['chatName', '   ', 'Please enter chat name'],
+  ['chatName', ' Plants ', null],
   ['email', null, 'Please enter email ID'],
   ['email', '', 'Please enter email ID'],
   ['email', 'ada@example.com', null],

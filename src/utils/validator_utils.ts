@@ -23,6 +23,11 @@ const passwordMismatch = 'Password does not match';
 
 /** Every rule of the account and profile forms: each returns null when the text is valid, else the message to show. */
 export class AppValidatorUtil {
+  /** A chat name is anything but blank; it is sent trimmed. */
+  static validateChatName(this: void, value: FieldText): string | null {
+    return isEmpty(value) || value.trim() === '' ? 'Please enter chat name' : null;
+  }
+
   static validateEmail(this: void, value: FieldText): string | null {
     if (isEmpty(value)) return 'Please enter email ID';
     if (!emailPattern.test(value)) return 'Please enter valid email ID';

@@ -137,11 +137,16 @@ export class FakeNetwork implements NetworkReachability {
 
 export class RecordedMessages implements ChatMessages, ProgressOverlay, ChatAnalytics {
   readonly errors: unknown[] = [];
+  readonly successes: unknown[] = [];
   readonly events: string[] = [];
   readonly overlay: ('show' | 'hide')[] = [];
 
   error(message: unknown): void {
     this.errors.push(message);
+  }
+
+  success(message: unknown): void {
+    this.successes.push(message);
   }
 
   show(): void {

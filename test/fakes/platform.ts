@@ -88,6 +88,12 @@ export class FakeAppLifecycle implements AppLifecycle {
     return this.urls.add(listener);
   }
 
+  launchLink: string | undefined = undefined;
+
+  launchUrl(): Promise<string | undefined> {
+    return Promise.resolve(this.launchLink);
+  }
+
   exit(): void {
     this.exited = true;
   }

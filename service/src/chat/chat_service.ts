@@ -8,6 +8,9 @@ import { loadChatSettings } from './chat_settings';
 import { ChatStore } from './chat_store';
 import { registerConversationRoutes } from './conversation_routes';
 import { registerFollowUpRoute } from './follow_up_route';
+import { shareRoutes } from './share_routes';
+import { ShareStore } from './share_store';
+import { loadWebSettings } from '../web/web_settings';
 import { registerStreamRoutes } from './stream_routes';
 
 const ROUTES: readonly RegisterChatRoutes[] = [registerConversationRoutes, registerAnswerRoutes, registerFollowUpRoute, registerStreamRoutes];
@@ -40,5 +43,5 @@ export const registerChatService: RegisterRoutes = (app, context) => {
     await runs.idle();
   });
   app.log.info(`Answers by the ${engine.name} engine.`);
-  for (const register of ROUTES) register(app, services);
+  for (const register of [...ROUTES, shareRoutes(new ShareStore(context.db, store, context.now), loadWebSettings(process.env, context.settings))]) register(app, services);
 };

@@ -1,4 +1,5 @@
 import type { RegisterRoutes } from '../routes';
+import { registerSharePages } from './share_pages';
 import { registerSitePages } from './site_routes';
 
-export const webRoutes: readonly RegisterRoutes[] = [registerSitePages];
+export const webRoutes: readonly RegisterRoutes[] = [registerSitePages, registerSharePages];

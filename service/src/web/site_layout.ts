@@ -7,6 +7,8 @@ export interface SiteSection {
 export interface SitePage {
   readonly title: string;
   readonly lead: string;
+  /** A button under the lead, such as the link that opens the app. */
+  readonly action?: { readonly href: string; readonly label: string };
   readonly sections: readonly SiteSection[];
 }
 
@@ -50,6 +52,7 @@ export function renderSitePage(page: SitePage, root = ''): string {
     '<main>',
     `<h1>${escapeHtml(page.title)}</h1>`,
     `<p class="lead">${escapeHtml(page.lead)}</p>`,
+    ...(page.action ? [`<p><a class="action" href="${escapeHtml(page.action.href)}">${escapeHtml(page.action.label)}</a></p>`] : []),
     ...page.sections.map(section),
     '</main>',
     `<footer><nav>${footer}</nav></footer>`,
@@ -74,6 +77,7 @@ h1 { font-size: 26px; line-height: 1.25; margin: 24px 0 8px; }
 h2 { font-size: 19px; line-height: 1.3; margin: 28px 0 6px; }
 p { margin: 0 0 12px; }
 .lead { color: var(--muted); }
+.action { display: inline-block; padding: 12px 20px; border-radius: 14px; background: #37329a; color: #fff; text-decoration: none; }
 a { color: var(--link); }
 footer { background: var(--panel); padding: 16px 20px 24px; }
 footer nav { max-width: 40rem; margin: 0 auto; display: flex; flex-wrap: wrap; gap: 8px 20px; }

@@ -7,7 +7,7 @@ import { FOLLOW_SITES, followPage, SITE_PAGES } from './site_pages';
 /** Pages load nothing but the site's own style sheet and images; nothing may frame them. */
 const PAGE_POLICY = "default-src 'none'; style-src 'self'; img-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
 
-function sendAsset(reply: FastifyReply, contentType: string, body: string | Buffer) {
+export function sendAsset(reply: FastifyReply, contentType: string, body: string | Buffer) {
   return reply
     .header('content-type', contentType)
     .header('x-content-type-options', 'nosniff')

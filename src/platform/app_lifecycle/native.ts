@@ -16,6 +16,10 @@ export class NativeAppLifecycle implements AppLifecycle {
     return pluginListener(App.addListener('appUrlOpen', ({ url }) => listener(url)));
   }
 
+  async launchUrl(): Promise<string | undefined> {
+    return (await App.getLaunchUrl())?.url || undefined;
+  }
+
   exit(): void {
     void App.exitApp();
   }

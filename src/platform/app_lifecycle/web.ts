@@ -26,10 +26,14 @@ export class WebAppLifecycle implements AppLifecycle {
     return () => this.target.removeEventListener('popstate', onPopState);
   }
 
-  onUrlOpen(listener: (url: string) => void): Disposer {
-    const link = new URL(this.target.location.href).searchParams.get('link');
-    if (link) queueMicrotask(() => listener(link));
+  /** A page is opened with one link at most, so none arrives later. */
+  onUrlOpen(): Disposer {
     return () => undefined;
+  }
+
+  /** The page's "link" query stands for the link that started the app. */
+  launchUrl(): Promise<string | undefined> {
+    return Promise.resolve(new URL(this.target.location.href).searchParams.get('link') || undefined);
   }
 
   exit(): void {

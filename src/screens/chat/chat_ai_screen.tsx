@@ -50,7 +50,7 @@ export const ChatAiScreen = observer(function ChatAiScreen() {
     controller.onReady();
   }, [controller]);
 
-  const { accentColor, chatList, isStreaming, isAsking, isRegenerating } = controller;
+  const { accentColor, chatList, isStreaming, isAsking, isRegenerating, conversationId } = controller;
   const hasChats = chatList.length > 0;
   const [{ chooseSuggestion, regenerate, askAgain, lastChat, attachScroll, scrollDown, stop }] = useState(() => ({
     attachScroll: (scroll: ChatScrollPort) => controller.attachChatScroll(scroll),
@@ -82,12 +82,12 @@ export const ChatAiScreen = observer(function ChatAiScreen() {
     <main className="chat-screen" style={{ ['--accent' as string]: accentColor }}>
       <h1 className="visually-hidden">Chat</h1>
       <header className="chat-top-bar">
-        <button type="button" className="icon-button chat-top-bar__button" aria-label="Conversation history" aria-disabled={isStreaming || undefined}>
+        <button type="button" className="icon-button chat-top-bar__button" aria-label="Conversation history" aria-disabled={isStreaming || undefined} onClick={model.openRecent}>
           <History size={28} aria-hidden="true" />
         </button>
         <div className="chat-top-bar__middle">{hasChats && <MainChatAiHeader color={accentColor} title={conversationHeading(controller)} />}</div>
         <ChatMenu
-          state={{ chatCount: chatList.length, lastAnswerRevealed: chatList.at(-1)?.lastAnswer?.isRevealed === true }}
+          state={{ chatCount: chatList.length, lastAnswerRevealed: chatList.at(-1)?.lastAnswer?.isRevealed === true, hasConversationId: conversationId !== '' }}
           open={model.isMenuOpen}
           onOpenChange={model.menuOpenChange}
           onChoose={model.chooseMenuItem}

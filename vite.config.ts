@@ -5,19 +5,21 @@ import { connectOrigins } from './src/config/origins.ts';
 
 const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
-// The production page may run scripts only from the app itself and talk only to the configured services.
+// The production page may run scripts only from the app itself and talk only to the configured services;
+// images (profile photos, the placeholder avatar) also come from those services.
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
     transformIndexHtml(html) {
+      const services = connectOrigins(env).join(' ');
       const policy = [
         "default-src 'self'",
         "script-src 'self'",
         "style-src 'self' 'unsafe-inline'",
-        "img-src 'self' data: blob: https:",
+        `img-src 'self' data: blob: https: ${services}`,
         "font-src 'self'",
-        `connect-src 'self' ${connectOrigins(env).join(' ')}`,
+        `connect-src 'self' ${services}`,
         "object-src 'none'",
         "base-uri 'self'",
       ].join('; ');

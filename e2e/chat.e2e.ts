@@ -116,7 +116,7 @@ test.describe('chat screen', () => {
   });
 
   test('a suggestion tile fills the field with its query', async ({ page }) => {
-    await page.getByRole('button', { name: 'Suggestions' }).click();
+    await page.getByRole('button', { name: 'Suggestions', exact: true }).click();
     await page.getByRole('tab', { name: 'Coding' }).click();
     await page.getByRole('button', { name: 'Python script' }).click();
     await expect(chat.prompt).toHaveValue('Write a Python function that returns the first n Fibonacci numbers.');

@@ -13,7 +13,7 @@ test.describe('settings', () => {
 
   test('shows the version line and goes back to the chat', async ({ page }) => {
     await expect(page.getByText(/^Dev\.v\.\d/)).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Chat', exact: true })).toBeAttached();
   });

@@ -88,6 +88,29 @@ test.describe('sharing a conversation', () => {
   });
 });
 
+test('"View Chat" on the shared-links screen closes it and the settings, and shows the share read-only', async ({ page }) => {
+  await page.addInitScript(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await startSignedIn(page);
+  const chat = new ChatScreen(page);
+  await chat.ask(question);
+  await expect(chat.regenerateResponse).toBeVisible({ timeout: 30_000 });
+  await chat.openMenu();
+  await chat.menuItem('Share Chat').click();
+  await page.getByRole('dialog', { name: 'Share Chat' }).getByRole('button', { name: 'Copy', exact: true }).click();
+  await expect(chat.snackBar('The link is copied.')).toBeVisible();
+
+  await chat.openMenu();
+  await chat.menuItem('Settings').click();
+  await page.getByRole('button', { name: 'Shared Links' }).click();
+  await page.getByRole('button', { name: 'Options for Photosynthesis' }).click();
+  await page.getByRole('menuitem', { name: 'View Chat' }).click();
+  await expect(page.getByRole('heading', { name: 'Shared Links' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
+  await expect(page.getByRole('feed', { name: 'Read-only conversation' }).getByText(question, { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Continue Chat' })).toBeVisible();
+});
+
 test.describe('received links', () => {
   const id = '00000000-0000-4000-8000-000000000000';
   const site = `${serviceUrl}/web`;

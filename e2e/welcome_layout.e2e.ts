@@ -13,7 +13,7 @@ for (const viewport of [
       await startSignedIn(page);
       const chat = new ChatScreen(page);
       await chat.expectWelcome();
-      await page.getByRole('button', { name: 'Suggestions' }).click();
+      await page.getByRole('button', { name: 'Suggestions', exact: true }).click();
 
       const panel = page.getByTestId('suggestions-panel');
       await expect.poll(async () => (await panel.boundingBox())?.height).toBe(400);

@@ -1,5 +1,6 @@
 import { appServices, provideAppServices } from './app_services';
 import { AppStorage } from './global/app_storage';
+import { developerUnlock } from './global/developer_unlock';
 import { MethodChannelService } from './services/method_channel_service';
 import { ErrorHandle } from './network/error_handler';
 import { ThemeService } from './themes/theme_service';
@@ -39,7 +40,11 @@ export async function main(views: StartupViews): Promise<void> {
   AppStorage.setBuildFlavor(flavour);
   ThemeService.instance.load();
   provideAppServices({
-    signOutSteps: { showSignedOutScreen: views.showSignedOutScreen, toDarkTheme: () => ThemeService.instance.toDarkTheme() },
+    signOutSteps: {
+      showSignedOutScreen: views.showSignedOutScreen,
+      toDarkTheme: () => ThemeService.instance.toDarkTheme(),
+      resetDeveloperTapCount: () => developerUnlock.reset(),
+    },
     onSessionExpired: (message) => ErrorHandle.error(message),
   });
   await startQuietly('Firebase', appServices().hooks.initFirebaseApp);

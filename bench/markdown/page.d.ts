@@ -3,8 +3,8 @@ import type { RendererKind } from './renderers';
 /** What the benchmark page (page/main.js) puts on its window. */
 export interface MarkdownBenchPage {
   start(kind: RendererKind, prefix: string): void;
-  /** Appends and renders the chunks one per frame; resolves to the milliseconds spent rendering them. */
-  stream(kind: RendererKind, chunks: readonly string[], finish: boolean): Promise<number>;
+  /** Appends and renders the chunks one per frame; resolves to the milliseconds spent rendering them, not counting the layout of following the end. */
+  stream(chunks: readonly string[], finish: boolean): Promise<number>;
   elementCount(): number;
 }
 

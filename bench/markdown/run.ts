@@ -1,29 +1,32 @@
-// Streams a long Markdown answer into each renderer in Debian's Chromium and compares main-thread time
-// (DevTools Performance.getMetrics) against react-markdown re-rendering the whole text per chunk (the baseline)
-// and plain text appended per chunk (the floor). Prints figures and ratios; asserts nothing.
+// Streams Markdown answers into each renderer in Debian's Chromium, at a phone's viewport with its CPU slowed
+// down four times, and compares main-thread time (DevTools Performance.getMetrics) against react-markdown re-parsing
+// the whole text per chunk (naive), react-markdown split into memoised blocks, and the floor of paragraphs appended
+// without React; then how the cost of a chunk grows with the answer for each shape. Prints figures and ratios;
+// asserts nothing.
 import type { Server } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, devices, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { chromiumPath } from '../../e2e/support/chromium';
 import { buildBenchPage, serveDirectory } from '../support/bench_page';
 import { MarkdownBlockSplitter } from '../../src/widgets/markdown/block_splitter';
-import { chunksOf, markdownAnswer } from './answer';
+import { answerShapes, chunksOf, markdownAnswer, realisticAnswer, type AnswerShape } from './answer';
 import { rendererKinds, type RendererKind } from './renderers';
 
-const answerLength = 30_000;
-const chunkCount = 1_000;
-const scalingChunkCount = 200;
+const answerLength = 20_000;
+const chunkCount = 400;
+const scalingChunkCount = 150;
 const scalingChunkLength = 30;
+const cpuSlowdown = 4;
 
 interface Cost {
   taskMs: number;
   scriptMs: number;
   layoutMs: number;
   styleMs: number;
-  /** Time inside the page's per-chunk render calls, by the page's own clock. */
+  /** Time inside the page's per-chunk render calls, by the page's own clock, without the layout of following the end. */
   renderCallMs: number;
 }
 
@@ -41,8 +44,9 @@ class BenchPage {
   private constructor(private readonly page: Page, private readonly cdp: CDPSession) {}
 
   static async open(browser: Browser, origin: string): Promise<BenchPage> {
-    const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+    const page = await browser.newPage({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
     const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
     const benchPage = new BenchPage(page, cdp);
     // Rendering an answer must not reach any address it names; anything but the page itself is refused and counted.
@@ -65,7 +69,7 @@ class BenchPage {
     await this.page.evaluate(([k, p]) => window.markdownBench?.start(k, p), [kind, prefix] as const);
     const before = await metrics(this.cdp);
     // The chunks are rendered in the page's own frames, so the metrics count their script, style and layout.
-    const renderCallMs = await this.page.evaluate(([k, c, f]) => window.markdownBench?.stream(k, c, f) ?? 0, [kind, chunks, finish] as const);
+    const renderCallMs = await this.page.evaluate(([c, f]) => window.markdownBench?.stream(c, f) ?? 0, [chunks, finish] as const);
     const after = await metrics(this.cdp);
     const spent = (name: keyof Metrics) => (after[name] - before[name]) * 1000;
     return { taskMs: spent('TaskDuration'), scriptMs: spent('ScriptDuration'), layoutMs: spent('LayoutDuration'), styleMs: spent('RecalcStyleDuration'), renderCallMs };
@@ -87,7 +91,7 @@ function format(cost: Cost): string {
 
 const ratio = (ours: number, other: number) => (other > 0 ? (ours / other).toFixed(3) : 'n/a');
 
-function lexCounters(text: string): void {
+function lexCounters(name: string, text: string): void {
   const splitter = new MarkdownBlockSplitter();
   let prefix = '';
   for (const chunk of chunksOf(text, chunkCount)) {
@@ -97,8 +101,8 @@ function lexCounters(text: string): void {
   splitter.split(prefix, false);
   let wholeText = 0;
   for (let index = 1; index <= chunkCount; index += 1) wholeText += Math.floor((index * text.length) / chunkCount);
-  console.info(`lexer runs: ours ${splitter.counters.lexCalls} over ${chunkCount} chunks`);
-  console.info(`characters lexed: ours ${splitter.counters.charactersLexed}, a full parse per chunk ${wholeText} (ratio ${ratio(splitter.counters.charactersLexed, wholeText)})`);
+  const { lexCalls, charactersLexed } = splitter.counters;
+  console.info(`${name}: lexer runs ${lexCalls} over ${chunkCount} chunks; characters lexed ${charactersLexed}, a full parse per chunk ${wholeText} (ratio ${ratio(charactersLexed, wholeText)})`);
 }
 
 async function streamAll(browser: Browser, origin: string, text: string): Promise<Map<RendererKind, Cost>> {
@@ -109,9 +113,9 @@ async function streamAll(browser: Browser, origin: string, text: string): Promis
       await page.measure(kind, '', chunksOf(text.slice(0, 3_000), 100), true);
       const cost = await page.measure(kind, '', chunksOf(text, chunkCount), true);
       costs.set(kind, cost);
-      console.info(`${kind.padEnd(15)} ${format(cost)}; ${await page.elementCount()} elements; requests to outside addresses: ${page.outsideRequests}`);
+      console.info(`  ${kind.padEnd(24)} ${format(cost)}; ${await page.elementCount()} elements; requests to outside addresses: ${page.outsideRequests}`);
     } catch (error) {
-      console.info(`${kind.padEnd(15)} skipped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+      console.info(`  ${kind.padEnd(24)} skipped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
     } finally {
       await page.close();
     }
@@ -119,13 +123,26 @@ async function streamAll(browser: Browser, origin: string, text: string): Promis
   return costs;
 }
 
-async function perChunkCost(browser: Browser, origin: string, kind: RendererKind, prefixLength: number): Promise<Cost> {
-  const text = markdownAnswer(prefixLength + scalingChunkCount * scalingChunkLength);
+// Every renderer's frames also pay for painting the page; what a renderer adds is its task time beyond the floor's.
+function compare(name: string, costs: Map<RendererKind, Cost>): void {
+  const ours = costs.get('ours');
+  const floor = costs.get('floor');
+  if (ours === undefined) return;
+  for (const kind of rendererKinds.filter((other) => other !== 'ours')) {
+    const other = costs.get(kind);
+    if (other === undefined) continue;
+    const beyondFloor = floor === undefined || kind === 'floor' ? '' : `, task beyond the floor ${ratio(ours.taskMs - floor.taskMs, other.taskMs - floor.taskMs)}`;
+    console.info(`  ${name} ours/${kind}: render calls ${ratio(ours.renderCallMs, other.renderCallMs)}, script ${ratio(ours.scriptMs, other.scriptMs)}, task ${ratio(ours.taskMs, other.taskMs)}${beyondFloor}`);
+  }
+}
+
+async function perChunkCost(browser: Browser, origin: string, shape: AnswerShape, prefixLength: number): Promise<Cost> {
+  const text = answerShapes[shape](prefixLength + scalingChunkCount * scalingChunkLength);
   const page = await BenchPage.open(browser, origin);
   try {
     const tail = chunksOf(text.slice(prefixLength), scalingChunkCount);
-    await page.measure(kind, text.slice(0, prefixLength), tail, false);
-    const cost = await page.measure(kind, text.slice(0, prefixLength), tail, false);
+    await page.measure('ours', text.slice(0, prefixLength), tail, false);
+    const cost = await page.measure('ours', text.slice(0, prefixLength), tail, false);
     const perChunk = (value: number) => value / scalingChunkCount;
     return { taskMs: perChunk(cost.taskMs), scriptMs: perChunk(cost.scriptMs), layoutMs: perChunk(cost.layoutMs), styleMs: perChunk(cost.styleMs), renderCallMs: perChunk(cost.renderCallMs) };
   } finally {
@@ -142,25 +159,22 @@ async function main(): Promise<void> {
     const served = await serveDirectory(outDir);
     server = served.server;
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
-    const text = markdownAnswer(answerLength);
-    console.info(`Markdown streaming: a ${text.length}-character answer in ${chunkCount} chunks, one chunk per frame`);
-    console.info('task = main-thread task time (DevTools TaskDuration), of which script, layout and style; render calls = time inside the per-chunk render call');
-    lexCounters(text);
-    const costs = await streamAll(browser, served.origin, text);
-    const ours = costs.get('ours');
-    if (ours !== undefined) {
-      for (const kind of ['react-markdown', 'streamdown', 'plain'] as const) {
-        const other = costs.get(kind);
-        if (other !== undefined) console.info(`ours/${kind}: task ${ratio(ours.taskMs, other.taskMs)}, script ${ratio(ours.scriptMs, other.scriptMs)}`);
-      }
+    console.info(`Markdown streaming at ${cpuSlowdown}x CPU slowdown, phone viewport: ${answerLength}-character answers in ${chunkCount} chunks, one chunk per frame`);
+    console.info('task = main-thread task time (DevTools TaskDuration), of which script, layout and style; render calls = time inside the per-chunk render calls (the page then follows the end, which lays it out)');
+    const answers = { synthetic: markdownAnswer(answerLength), realistic: realisticAnswer(answerLength) };
+    for (const [name, text] of Object.entries(answers)) lexCounters(name, text);
+    for (const [name, text] of Object.entries(answers)) {
+      console.info(`${name} answer:`);
+      compare(name, await streamAll(browser, served.origin, text));
     }
-    console.info(`goals: ours/react-markdown <= 0.1, ours/plain <= 3`);
-    for (const kind of ['ours', 'plain'] as const) {
-      const small = await perChunkCost(browser, served.origin, kind, 1_000);
-      const large = await perChunkCost(browser, served.origin, kind, 100_000);
-      console.info(`${kind} per chunk: at 1 KB ${format(small)}; at 100 KB ${format(large)}; 100KB/1KB task ${ratio(large.taskMs, small.taskMs)}, script ${ratio(large.scriptMs, small.scriptMs)}`);
+    console.info('goals (render calls, script, and task beyond the floor): ours/react-markdown memoised <= 0.3, ours/react-markdown naive <= 0.1 on both answers');
+    console.info(`Cost of a chunk of ${scalingChunkLength} characters after 1 KB and after 100 KB of an answer of one shape (ours):`);
+    for (const shape of Object.keys(answerShapes) as AnswerShape[]) {
+      const small = await perChunkCost(browser, served.origin, shape, 1_000);
+      const large = await perChunkCost(browser, served.origin, shape, 100_000);
+      console.info(`  ${shape.padEnd(12)} at 1 KB ${format(small)}; at 100 KB ${format(large)}; 100KB/1KB task ${ratio(large.taskMs, small.taskMs)}, script ${ratio(large.scriptMs, small.scriptMs)}`);
     }
-    console.info('goal: ours per chunk 100KB/1KB <= 1.5');
+    console.info('goal: 100KB/1KB <= 1.5 for every shape');
   } finally {
     await browser?.close();
     server?.close();

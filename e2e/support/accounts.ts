@@ -19,7 +19,9 @@ interface MailboxMessage {
 }
 
 /** The newest code of a purpose that the local service delivered to the address. */
-export async function mailboxCode(request: APIRequestContext, email: string, purpose: 'verify-account' | 'reset-password'): Promise<string> {
+export type MailedPurpose = 'verify-account' | 'reset-password' | 'change-password' | 'delete-account';
+
+export async function mailboxCode(request: APIRequestContext, email: string, purpose: MailedPurpose): Promise<string> {
   let code: string | undefined;
   await expect
     .poll(async () => {

@@ -14,6 +14,8 @@ export interface SessionRequest {
   readonly firstName?: string;
   /** Lets the account sign in by e-mail as well. */
   readonly password?: string;
+  /** Replaces an account that has the address already, so that a test run again starts afresh. */
+  readonly replace?: boolean;
 }
 
 /** A new, verified test user with a session, from the local service's dev route: each test makes its own. */
@@ -40,8 +42,8 @@ async function runClockAtRealPaceUntilVisible(page: Page, locator: Locator): Pro
 }
 
 /** The store of a signed-in user: a fresh test user's tokens and details, past the onboarding. */
-export async function signedInBoxes(): Promise<StoredBoxes> {
-  const session = await createSession();
+export async function signedInBoxes(request: SessionRequest = {}): Promise<StoredBoxes> {
+  const session = await createSession(request);
   return {
     halvorn: {
       login: true,
@@ -60,6 +62,7 @@ export interface StartOptions {
   readonly path?: string;
   /** The signed-in user's store, when the test needs to know who it is. */
   readonly boxes?: StoredBoxes;
+  readonly account?: SessionRequest;
 }
 
 /**
@@ -67,8 +70,8 @@ export interface StartOptions {
  * three seconds pass on Playwright's clock, in small steps so that the start-up's requests (remote configuration
  * among them) answer in time as they would on a phone; after that, time runs on its own.
  */
-export async function startSignedIn(page: Page, { theme, path = '/', boxes: given }: StartOptions = {}): Promise<void> {
-  const boxes = given ?? (await signedInBoxes());
+export async function startSignedIn(page: Page, { theme, path = '/', boxes: given, account }: StartOptions = {}): Promise<void> {
+  const boxes = given ?? (await signedInBoxes(account));
   if (theme) boxes.halvorn = { ...boxes.halvorn, isThemeMode: theme === 'dark' };
   await seedStore(page, boxes);
   await installPausedClock(page);

@@ -22,6 +22,8 @@ export interface CodeLimitSettings {
 export interface Settings {
   readonly port: number;
   readonly host: string;
+  /** The address the service is reached at, for the links it hands out (stored photos). */
+  readonly publicOrigin: string;
   /** A file path, or ":memory:". */
   readonly databasePath: string;
   readonly devRoutes: boolean;
@@ -79,9 +81,12 @@ export function loadSettings(env: Env): Settings {
   const remoteConfigPath = setting(env, 'SERVICE_REMOTE_CONFIG') ?? DEFAULT_REMOTE_CONFIG_PATH;
   const remoteConfig = readRemoteConfigSync(remoteConfigPath);
   const credentials = remoteConfig.dev;
+  const port = portSetting(env, 'SERVICE_PORT', 8787);
+  const host = setting(env, 'SERVICE_HOST') ?? '127.0.0.1';
   return {
-    port: portSetting(env, 'SERVICE_PORT', 8787),
-    host: setting(env, 'SERVICE_HOST') ?? '127.0.0.1',
+    port,
+    host,
+    publicOrigin: (setting(env, 'SERVICE_PUBLIC_ORIGIN') ?? `http://${host}:${port}`).replace(/\/+$/, ''),
     databasePath: setting(env, 'SERVICE_DB') ?? DEFAULT_DATABASE_PATH,
     devRoutes: setting(env, 'SERVICE_DEV') === '1',
     remoteConfigPath,

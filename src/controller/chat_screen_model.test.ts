@@ -25,6 +25,7 @@ function setUp() {
     },
     onMenuClick: (id: number) => void calls.push(`menu:${id}`),
     onNewChat: () => void calls.push('new chat'),
+    openSettings: () => Promise.resolve(void calls.push('settings')),
     checkFirstPrompt: () => controllerState.firstPromptMade,
     markFirstPromptCompleted: () => {
       calls.push('marked');
@@ -85,6 +86,12 @@ describe('ChatScreenModel', () => {
     await model.send('Will it rain?');
     expect(controller.promptText.text).toBe('Will it rain?');
     expect(calls).toEqual(['ask:Will it rain?']);
+  });
+
+  it('"Settings" of the menu is logged and opens the settings screen', () => {
+    const { model, calls } = setUp();
+    model.chooseMenuItem('settings');
+    expect(calls).toEqual(['tap', 'event:Click_Settings_Burger', 'settings']);
   });
 
   it('a flash suggestion is logged, counted for attribution and asked', () => {

@@ -3,7 +3,7 @@ import type { JsonObject } from '../network/api_client';
 import { shareTextCopied } from '../messages/share_messages';
 import { FakeChatNavigator, FakeConfirmation } from '../../test/fakes/chat_navigator';
 import { RecordedMessages } from '../../test/fakes/chat_services';
-import { FakeSystemShare } from '../../test/fakes/share';
+import { FakeSystemShare } from '../../test/fakes/system_share';
 import { deletePreviousLinkMessage, deletePreviousLinkOptions, ShareChatService, shareSubject, type ShareCalls } from './share_chat_service';
 
 type Operation = keyof ShareCalls;

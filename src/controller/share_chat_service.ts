@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
+import { appServices } from '../app_services';
 import { FirebaseDynamicLinkService } from '../firebase/firebase_dynamic_link';
 import { RemoteConfigService } from '../firebase/remote_config_service';
 import { shareTextCopied } from '../messages/share_messages';
 import { isJsonMap, type JsonMap } from '../model/record_json';
 import { ErrorHandle } from '../network/error_handler';
-import { createSystemShare } from '../platform/share/create_share';
 import type { SystemShare } from '../platform/share/port';
 import { ShareChatRepository } from '../repository/share_repository';
 import { argb } from '../themes/argb';
@@ -74,7 +74,7 @@ export class ShareChatService {
     this.repository = options.repository ?? new ShareChatRepository();
     this.links = options.links ?? FirebaseDynamicLinkService.instance;
     this.shareText = options.shareText ?? ((link) => RemoteConfigService.instance.shareMessage(link));
-    this.systemShare = options.systemShare ?? createSystemShare();
+    this.systemShare = options.systemShare ?? appServices().platform.share;
     this.messages = options.messages ?? { error: (message) => ErrorHandle.error(message), success: (message) => ErrorHandle.success(message) };
     this.confirmation = options.confirmation ?? confirmationDialog;
     this.navigator = options.navigator;

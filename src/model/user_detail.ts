@@ -48,3 +48,13 @@ export class UserDetail {
     return capitalizeWords(`${this.firstName} ${this.lastName}`);
   }
 }
+
+/** Only web addresses are shown as photos; anything else stands for no photo. */
+export function photoAddress(address: string): string {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'https:' || protocol === 'http:' ? address : '';
+  } catch {
+    return '';
+  }
+}

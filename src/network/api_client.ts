@@ -18,6 +18,7 @@ import {
 } from './failures';
 import { joinAddress, withRequestId } from './request_url';
 import { ServerType } from './server_type';
+import type { PickedFile } from '../platform/image_picker/port';
 import { logger } from '../utils/logger';
 import { unableToProcess } from '../messages/app_messages';
 
@@ -28,11 +29,7 @@ export type { StreamSink } from './answer_stream';
 
 export type JsonObject = { [key: string]: unknown };
 
-/** A file chosen on the device: its path names the part's file, the blob holds its bytes. */
-export interface PickedFile {
-  readonly path: string;
-  readonly blob: Blob;
-}
+export type { PickedFile } from '../platform/image_picker/port';
 
 type RequestRole = 'call' | 'refresh' | 'repeat';
 

@@ -10,6 +10,8 @@ import type { Attribution } from './attribution/port';
 import type { CrashReporter } from './crash_reporter/port';
 import type { Assets } from './assets/port';
 import type { SpeechRecognizer } from './speech/port';
+import type { ImagePicker } from './image_picker/port';
+import type { SystemShare } from './share/port';
 import { NativeAppLifecycle } from './app_lifecycle/native';
 import { WebAppLifecycle } from './app_lifecycle/web';
 import { NativeConnectivity } from './connectivity/native';
@@ -33,6 +35,11 @@ import { DevEventSink } from './dev_event_sink';
 import { deploymentSettings } from '../config/deployment';
 import { NativeSpeechRecognizer } from './speech/native';
 import { WebSpeechRecognizer } from './speech/web';
+import { NativeImagePicker } from './image_picker/native';
+import { WebImagePicker } from './image_picker/web';
+import { NativeShare } from './share/native';
+import { WebShare } from './share/web';
+import { WebClipboard } from './clipboard/web';
 
 /** Every interface of the device that the app uses. Start-up picks one implementation of each. */
 export interface Platform {
@@ -47,6 +54,8 @@ export interface Platform {
   readonly crashReporter: CrashReporter;
   readonly assets: Assets;
   readonly speech: SpeechRecognizer;
+  readonly imagePicker: ImagePicker;
+  readonly share: SystemShare;
 }
 
 function nativePlatform(): Platform {
@@ -62,6 +71,8 @@ function nativePlatform(): Platform {
     crashReporter: new NativeCrashReporter(),
     assets: new BundledAssets(),
     speech: new NativeSpeechRecognizer(),
+    imagePicker: new NativeImagePicker(),
+    share: new NativeShare(),
   };
 }
 
@@ -84,6 +95,8 @@ function webPlatform(): Platform {
     crashReporter: new WebCrashReporter(),
     assets: new BundledAssets(),
     speech: new WebSpeechRecognizer(),
+    imagePicker: new WebImagePicker(),
+    share: new WebShare(new WebClipboard()),
   };
 }
 

@@ -1,6 +1,6 @@
 import { appServices } from '../app_services';
 import { AppStorage } from '../global/app_storage';
-import { ApiClient, failureText } from '../network/api_client';
+import { ApiClient, failureText, type JsonObject } from '../network/api_client';
 import { logger } from '../utils/logger';
 
 function appKeyOf(reply: unknown): string | undefined {
@@ -25,6 +25,27 @@ export class AppRepository {
     } catch (error) {
       logger.debug('App key:', failureText(error));
       return undefined;
+    }
+  }
+
+  /** The app's star rating (1 to 5) and the user's words about it. */
+  async submitFeedBack(rating: number, feedback: string): Promise<JsonObject> {
+    try {
+      return await this.client.postRequest('app/feedback', { data: { rating, feedback: feedback.trim() } });
+    } catch (error) {
+      logger.debug('submitFeedBack ', failureText(error));
+      throw error;
+    }
+  }
+
+  /** New tokens for the stored session with the given lifetimes ("2h"); only the token-update key goes along. */
+  async updateToken(accessTokenExpiry: string, refreshTokenExpiry: string, key: string): Promise<JsonObject> {
+    const body = { data: { accessToken: AppStorage.getToken, refreshToken: AppStorage.getRefreshToken, accessTokenExpiry, refreshTokenExpiry } };
+    try {
+      return await this.client.request({ 'x-token-update-key': key, 'content-type': 'application/json' }, body);
+    } catch (error) {
+      logger.debug('updateToken ', failureText(error));
+      throw error;
     }
   }
 

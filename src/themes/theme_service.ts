@@ -16,7 +16,7 @@ export class ThemeService {
   }
 
   constructor() {
-    makeObservable(this, { mode: observable, load: action, switchTheme: action, toDarkTheme: action, showMode: action });
+    makeObservable(this, { mode: observable, load: action, switchTheme: action, setDarkTheme: action, toDarkTheme: action, showMode: action });
   }
 
   get themeBool(): boolean {
@@ -40,6 +40,12 @@ export class ThemeService {
     const dark = this.themeBool;
     this.mode = dark ? 'light' : 'dark';
     this.saveThemeToBox(!dark);
+  }
+
+  /** Shows and stores the mode chosen, whatever the stored flag says. */
+  setDarkTheme(dark: boolean): void {
+    this.mode = dark ? 'dark' : 'light';
+    this.saveThemeToBox(dark);
   }
 
   toDarkTheme(): void {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { CopyButton } from './markdown/copy_button';
 import { capitalizeFirst } from '../utils/text_case';
 import './markdown_code_widget.css';
@@ -29,6 +30,29 @@ export interface MarkdownCodeWidgetProps {
   readonly onCopy: (text: string) => void;
 }
 
+const linesPerRun = 32;
+
+/** The code in runs of lines, every run but the last ending in its line end. */
+function lineRuns(text: string): string[] {
+  const runs: string[] = [];
+  let start = 0;
+  let lines = 0;
+  for (let end = text.indexOf('\n'); end !== -1; end = text.indexOf('\n', end + 1)) {
+    lines += 1;
+    if (lines < linesPerRun) continue;
+    runs.push(text.slice(start, end + 1));
+    start = end + 1;
+    lines = 0;
+  }
+  runs.push(text.slice(start));
+  return runs;
+}
+
+// Each run of lines is a block of its own, so a code block that grows re-renders and lays out its last lines only.
+const CodeLines = memo(function CodeLines({ text }: { readonly text: string }) {
+  return <span className="markdown-code-block__lines">{text}</span>;
+});
+
 /** Draws a code element: inline code as styled text, a code block with its language, a copy button and sideways scrolling. */
 export function MarkdownCodeWidget({ element, onCopy }: MarkdownCodeWidgetProps) {
   if (!isCodeBlock(element)) return <code className="markdown-code-inline">{element.text}</code>;
@@ -40,7 +64,9 @@ export function MarkdownCodeWidget({ element, onCopy }: MarkdownCodeWidgetProps)
       </div>
       <div className="markdown-code-block__rule" />
       <pre className="markdown-code-block__body">
-        <code className={element.className}>{element.text}</code>
+        <code className={element.className}>
+          {lineRuns(element.text).map((text, index) => <CodeLines key={index} text={text} />)}
+        </code>
       </pre>
     </div>
   );

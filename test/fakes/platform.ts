@@ -11,6 +11,8 @@ import { FakeAttribution } from './attribution';
 import { FakeCrashReporter } from './crash_reporter';
 import { FakeAssets } from './assets';
 import { FakeSpeechRecognizer } from './speech';
+import { FakeImagePicker } from './image_picker';
+import { FakeSystemShare } from './system_share';
 
 /** Listeners that a test can call, each removable by its disposer. */
 export class Listeners<T> {
@@ -126,6 +128,8 @@ export interface FakePlatform extends Platform {
   readonly crashReporter: FakeCrashReporter;
   readonly assets: FakeAssets;
   readonly speech: FakeSpeechRecognizer;
+  readonly imagePicker: FakeImagePicker;
+  readonly share: FakeSystemShare;
 }
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -141,6 +145,8 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     crashReporter: new FakeCrashReporter(),
     assets: new FakeAssets(),
     speech: new FakeSpeechRecognizer(),
+    imagePicker: new FakeImagePicker(),
+    share: new FakeSystemShare(),
     ...overrides,
   } satisfies Platform;
 }

@@ -1,20 +1,7 @@
 import type { ReceivedLinks, SharedConversationCalls } from '../../src/controller/shared_link_opener';
 import type { ReceivedShareLink } from '../../src/firebase/share_links';
 import type { JsonObject } from '../../src/network/api_client';
-import type { ShareContent, ShareOutcome, SystemShare } from '../../src/platform/share/port';
 import { Listeners } from './platform';
-
-/** Records what was shared; answers with `outcome`, or fails with `failure`. */
-export class FakeSystemShare implements SystemShare {
-  readonly shared: ShareContent[] = [];
-  outcome: ShareOutcome = 'shared';
-  failure: Error | undefined = undefined;
-
-  share(content: ShareContent): Promise<ShareOutcome> {
-    this.shared.push(content);
-    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.outcome);
-  }
-}
 
 /** Received links as the chat sees them; the test sets what is pending and how short links resolve. */
 export class FakeReceivedLinks implements ReceivedLinks {

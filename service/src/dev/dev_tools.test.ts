@@ -59,6 +59,24 @@ describe('POST /dev/session', () => {
     expect(first.userDetails.emailId).not.toBe(second.userDetails.emailId);
   });
 
+  it('gives the user a password to sign in with, when asked', async () => {
+    await createDevSession(server.app, { email: 'pat@example.test', password: 'secret-1' });
+    const login = await server.app.inject({
+      method: 'POST',
+      url: '/user/v1/user/login',
+      headers: clientHeaders(server.context.settings, 'user'),
+      payload: { data: { emailId: 'pat@example.test', password: 'secret-1' } },
+    });
+    expect(login.statusCode).toBe(200);
+  });
+
+  it('replaces an account with the same address when asked, and only then', async () => {
+    const first = await createDevSession(server.app, { email: 'dev@example.test' });
+    const second = await createDevSession(server.app, { email: 'dev@example.test', replace: true });
+    expect(second.userId).not.toBe(first.userId);
+    expect(server.context.users.findById(first.userId)).toBeUndefined();
+  });
+
   it.each([
     ['an address taken already (in any case)', { email: 'TAKEN@example.test' }, 'A user with the e-mail TAKEN@example.test exists already.'],
     ['an invalid address', { email: 'not-an-address' }, '"email" must be an e-mail address.'],

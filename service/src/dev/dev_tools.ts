@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { EventSink } from './event_sink';
 import { registerEventRoutes } from './events_route';
+import { registerFeedbackRoute } from './feedback_route';
 import { FaultRegistry, installFaultInjection } from './faults';
 import { registerFaultRoutes } from './faults_route';
 import { registerMailboxRoute } from './mailbox_route';
@@ -16,6 +17,7 @@ export function installDevTools(app: FastifyInstance, context: ServiceContext): 
     (dev, _options, done) => {
       registerSessionRoute(dev, context);
       registerMailboxRoute(dev, context);
+      registerFeedbackRoute(dev, context);
       registerEventRoutes(dev, events);
       registerFaultRoutes(dev, faults);
       done();

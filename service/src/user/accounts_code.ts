@@ -1,7 +1,7 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 
 /** What a code is for; a code of one purpose never confirms another. */
-export const CODE_PURPOSES = ['verify-account', 'reset-password'] as const;
+export const CODE_PURPOSES = ['verify-account', 'reset-password', 'change-password', 'delete-account'] as const;
 export type CodePurpose = (typeof CODE_PURPOSES)[number];
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;

@@ -1,13 +1,11 @@
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
-import type { Mailbox } from '../dev/mailbox';
-import type { CodePurpose } from './accounts_code';
-import { CodeLimits } from './accounts_code_limits';
-import { accountCodes, type AccountCodeStore } from './accounts_code_store';
-import { accountRefusals, codeRefusal } from './accounts_errors';
+import { accountRefusals } from './accounts_errors';
 import { hashPassword, verifyNothing, verifyPassword } from './accounts_password';
 import type { ForgotPasswordRequest, LoginRequest, RegisterRequest, ResetPasswordRequest } from './accounts_requests';
 import { AccountStore } from './accounts_store';
+import { MailedCodes } from './mailed_codes';
+import { ProfileStore } from './profile_store';
 import type { TokenPair, TokenService } from './token_service';
 import { userDetails, type UserDetails, type UserRow, type UserStore } from './user_store';
 
@@ -36,29 +34,27 @@ function isUniqueViolation(error: unknown): boolean {
  */
 export class AccountFlows {
   private readonly accounts: AccountStore;
-  private readonly codes: AccountCodeStore;
-  private readonly limits: CodeLimits;
+  private readonly profiles: ProfileStore;
+  private readonly codes: MailedCodes;
   private readonly db: Db;
   private readonly users: UserStore;
   private readonly tokens: TokenService;
-  private readonly mailbox: Mailbox;
 
   constructor(context: ServiceContext) {
     this.db = context.db;
     this.users = context.users;
     this.tokens = context.tokens;
-    this.mailbox = context.mailbox;
     this.accounts = new AccountStore(context.db, context.now);
-    this.codes = accountCodes(context);
-    this.limits = new CodeLimits(context.db, context.settings.codeLimits, context.now);
+    this.profiles = new ProfileStore(context.db, context.now);
+    this.codes = new MailedCodes(context);
   }
 
   async register(request: RegisterRequest, address: string): Promise<PendingSignIn> {
     if (this.users.findByEmail(request.emailId)) throw accountRefusals.emailTaken();
-    this.limits.checkIssue(undefined, address);
+    this.codes.checkFirstIssue(address);
     const passwordHash = await hashPassword(request.password);
     const user = this.createPendingUser(request, passwordHash);
-    this.sendCode(user, 'verify-account', address);
+    this.codes.send(user, 'verify-account', address);
     return { userDetails: userDetails(user) };
   }
 
@@ -73,27 +69,27 @@ export class AccountFlows {
 
   async verifyAccount(userId: string, code: string, address: string): Promise<SignedIn> {
     const user = this.pendingUser(userId);
-    this.acceptCode(user, 'verify-account', code, address);
+    this.codes.accept(user, 'verify-account', code, address);
     this.accounts.activate(user.id);
     return this.signIn(this.requireUser(user.id));
   }
 
   resendVerificationCode(userId: string, address: string): void {
-    this.sendCode(this.pendingUser(userId), 'verify-account', address);
+    this.codes.send(this.pendingUser(userId), 'verify-account', address);
   }
 
   /** A pending account is not sent a recovery code: the app verifies it first. */
   forgotPassword(request: ForgotPasswordRequest, address: string): RecoveryStarted {
     const user = this.users.findByEmail(request.emailId);
     if (!user) throw accountRefusals.unknownEmail();
-    if (user.status !== 'PENDING') this.sendCode(user, 'reset-password', address);
+    if (user.status !== 'PENDING') this.codes.send(user, 'reset-password', address);
     return { status: user.status, userId: user.id };
   }
 
   /** A new password ends the sessions that were signed in with the old one, access tokens included. */
   async resetPassword(userId: string, request: ResetPasswordRequest, address: string): Promise<void> {
     const user = this.requireUser(userId);
-    this.acceptCode(user, 'reset-password', request.verificationCode, address);
+    this.codes.accept(user, 'reset-password', request.verificationCode, address);
     this.accounts.setPasswordHash(user.id, await hashPassword(request.password));
     this.tokens.endSessions(user.id);
   }
@@ -120,24 +116,8 @@ export class AccountFlows {
     }
   }
 
-  private sendCode(user: UserRow, purpose: CodePurpose, address: string): void {
-    this.limits.checkIssue(user.id, address);
-    this.limits.recordIssue(user.id, address);
-    this.mailbox.deliver(user.email, this.codes.issue(user.id, purpose), purpose);
-  }
-
-  private acceptCode(user: UserRow, purpose: CodePurpose, code: string, address: string): void {
-    this.limits.checkGuess(user.id);
-    const check = this.codes.check(user.id, purpose, code);
-    if (check.outcome === 'accepted') {
-      this.limits.clearWrong(user.id);
-      return;
-    }
-    if (check.outcome === 'wrong') this.limits.recordWrong(user.id, address);
-    throw codeRefusal(check);
-  }
-
   private async signIn(user: UserRow): Promise<SignedIn> {
+    this.profiles.wake(user.id);
     return { userDetails: userDetails(user), tokens: await this.tokens.issue(user.id) };
   }
 

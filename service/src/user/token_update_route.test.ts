@@ -30,6 +30,10 @@ type Tokens = { accessToken: string; refreshToken: string };
 const tokensOf = (response: Awaited<ReturnType<typeof update>>) => (envelopeOf(response).data as { tokens: Tokens }).tokens;
 
 describe('POST token/update', () => {
+  it('accepts equal lifetimes', async () => {
+    expect((await update(lifetimes('24h', '1d'))).statusCode).toBe(200);
+  });
+
   it('answers a pair with the chosen lifetimes, carrying only the token-update key', async () => {
     const response = await update(lifetimes('2m', '5m'));
     expect(response.statusCode).toBe(200);
@@ -96,6 +100,7 @@ describe('POST token/update', () => {
     ['a lifetime as a number', { refreshTokenExpiry: 3 }, '"refreshTokenExpiry" must be a lifetime such as "2h", "30m", "600s" or "7d".'],
     ['no access token', { accessToken: undefined }, '"accessToken" is required.'],
     ['an empty refresh token', { refreshToken: '' }, '"refreshToken" is required.'],
+    ['an access lifetime longer than the refresh lifetime', { accessTokenExpiry: '2d', refreshTokenExpiry: '24h' }, 'The access token should not live longer than the refresh token.'],
   ])('answers 422 with an envelope for %s, leaving the session as it was', async (_label, change, message) => {
     const response = await update({ ...lifetimes('2h', '3h'), ...change });
     expect(response.statusCode).toBe(422);

@@ -18,12 +18,17 @@ const lifetime = (name: string) => {
 
 const required = (name: string) => textField(SHORT_TEXT_LIMIT, `"${name}" is required.`, `"${name}" is not valid.`).min(1, { error: `"${name}" is required.` });
 
-const updateRequest = z.object({
-  accessToken: required('accessToken'),
-  refreshToken: required('refreshToken'),
-  accessTokenExpiry: lifetime('accessTokenExpiry'),
-  refreshTokenExpiry: lifetime('refreshTokenExpiry'),
-});
+// An access token that outlives its refresh token would keep a session open after it should end.
+const updateRequest = z
+  .object({
+    accessToken: required('accessToken'),
+    refreshToken: required('refreshToken'),
+    accessTokenExpiry: lifetime('accessTokenExpiry'),
+    refreshTokenExpiry: lifetime('refreshTokenExpiry'),
+  })
+  .refine((update) => update.accessTokenExpiry <= update.refreshTokenExpiry, {
+    error: 'The access token should not live longer than the refresh token.',
+  });
 
 /** Compared as digests, so neither the length nor the content of the key leaks through timing. */
 function sameKey(given: unknown, expected: string): boolean {

@@ -13,6 +13,8 @@ export interface UserRow {
   readonly status: UserStatus;
   readonly profile_photo: string;
   readonly platform: string;
+  /** Set while the user has put the account to sleep; a sign-in wakes it. */
+  readonly hibernated_at: number | null;
   readonly created_at: number;
   readonly updated_at: number;
 }

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Lock, Mail } from 'lucide-react';
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { AppValidatorUtil } from '../../utils/validator_utils';
+import { CustomInputField } from '../../widgets/custom_input_field';
 import { CustomInputField2 } from '../../widgets/custom_input_field2';
 import { asValidator, withoutBlanks, type FieldRule, type useFormCheck } from './form_check';
 import { passwordHint } from '../../messages/app_messages';
@@ -49,6 +50,31 @@ export const PasswordField = observer(function PasswordField({
       isCompactSuffix
       inputFormatters={[withoutBlanks]}
       autofillHints={autofillHints}
+      validator={asValidator(rule)}
+      errorText={form.messageFor(rule, controller.text)}
+    />
+  );
+});
+
+interface NewPasswordFieldProps {
+  readonly controller: TextEditingController;
+  readonly hintText: string;
+  readonly rule: FieldRule;
+  readonly form: FormCheck;
+}
+
+/** A hidden new-password field with its eye toggle; blanks are dropped as they are typed. */
+export const NewPasswordField = observer(function NewPasswordField({ controller, hintText, rule, form }: NewPasswordFieldProps) {
+  return (
+    <CustomInputField
+      controller={controller}
+      hintText={hintText}
+      keyboardType="visiblePassword"
+      prefixIcon={<Lock size={20} />}
+      isPassword
+      isEyeIcon
+      inputFormatters={[withoutBlanks]}
+      autofillHints="new-password"
       validator={asValidator(rule)}
       errorText={form.messageFor(rule, controller.text)}
     />

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Lock, LockKeyhole, TimerReset } from 'lucide-react';
+import { LockKeyhole, TimerReset } from 'lucide-react';
 import { AppValidatorUtil } from '../../utils/validator_utils';
 import { CustomFormButton } from '../../widgets/custom_form_button';
 import { CustomInputField } from '../../widgets/custom_input_field';
 import { ResponsiveWidget } from '../../widgets/responsive_widget';
 import { BrandHeader } from './brand_header';
-import { asValidator, useFormCheck, withoutBlanks, type FieldRule } from './form_check';
-import type { TextEditingController } from '../../utils/text_editing_controller';
+import { asValidator, useFormCheck, type FieldRule } from './form_check';
+import { NewPasswordField } from './account_fields';
 import { useAuthController } from './use_auth_controller';
 import './auth_screens.css';
 import { passwordHint } from '../../messages/app_messages';
@@ -20,31 +20,6 @@ const ResendRecoveryCode = observer(function ResendRecoveryCode() {
         {waiting ? `Resend in ${controller.resendSeconds}s` : 'Resend'}
       </button>
     </div>
-  );
-});
-
-interface NewPasswordFieldProps {
-  readonly controller: TextEditingController;
-  readonly hintText: string;
-  readonly rule: FieldRule;
-  readonly form: ReturnType<typeof useFormCheck>;
-}
-
-/** A hidden new-password field with its eye toggle; blanks are dropped as they are typed. */
-const NewPasswordField = observer(function NewPasswordField({ controller, hintText, rule, form }: NewPasswordFieldProps) {
-  return (
-    <CustomInputField
-      controller={controller}
-      hintText={hintText}
-      keyboardType="visiblePassword"
-      prefixIcon={<Lock size={20} />}
-      isPassword
-      isEyeIcon
-      inputFormatters={[withoutBlanks]}
-      autofillHints="new-password"
-      validator={asValidator(rule)}
-      errorText={form.messageFor(rule, controller.text)}
-    />
   );
 });
 

@@ -2,11 +2,46 @@ import { lazy } from 'react';
 import { ArchiveChatBinding } from '../../binding/archive_chat_binding';
 import { SettingBinding } from '../../binding/setting_binding';
 import { ShareChatLinkBinding } from '../../binding/share_chat_link_binding';
+import { FeedbackViewModel } from '../../controller/feedback_view_model';
+import { SessionManagerViewModel } from '../../controller/session_manager_view_model';
+import type { SettingsNavigator } from '../../controller/settings_controller';
 import { navigation } from '../../navigation/navigation';
+import type { Route } from '../../navigation/route';
+import { openProfileScreen, openSecurityScreen } from '../profile/profile_routes';
 
 const ArchiveChatScreen = lazy(() => import('./archive_chat_screen').then((module) => ({ default: module.ArchiveChatScreen })));
 const SharedLinksScreen = lazy(() => import('./shared_links_screen').then((module) => ({ default: module.SharedLinksScreen })));
 const SettingScreen = lazy(() => import('./setting_screen').then((module) => ({ default: module.SettingScreen })));
+const FollowUsScreen = lazy(() => import('./follow_us_screen').then((module) => ({ default: module.FollowUsScreen })));
+const FeedbackDialog = lazy(() => import('./feedback_dialog').then((module) => ({ default: module.FeedbackDialog })));
+const SessionManagerBottomSheet = lazy(() => import('./session_manager_bottom_sheet').then((module) => ({ default: module.SessionManagerBottomSheet })));
+
+function openFeedbackDialog(): void {
+  const close = () => navigation.remove(route);
+  const model = new FeedbackViewModel({ close });
+  const route: Route<unknown> = navigation.open(() => <FeedbackDialog model={model} onCancel={close} />, { kind: 'dialog', label: 'Feedback' });
+  // A tap outside closes it, the back action does not.
+  route.addBackHandler(() => undefined);
+}
+
+function openSessionManager(tokenUpdateKey: string): void {
+  const close = () => navigation.remove(route);
+  const model = new SessionManagerViewModel({ tokenUpdateKey, close });
+  const route: Route<unknown> = navigation.open(() => <SessionManagerBottomSheet model={model} onClose={close} />, { kind: 'bottomSheet', label: 'Session Manager' });
+}
+
+function settingsNavigator(page: () => Route<unknown>): SettingsNavigator {
+  return {
+    openArchivedChats: openArchiveChatScreen,
+    openSharedLinks: openSharedLinksScreen,
+    openProfile: openProfileScreen,
+    openSecurity: openSecurityScreen,
+    openFollowUs: () => void navigation.push(() => <FollowUsScreen />, { transition: 'rightToLeft' }),
+    openFeedback: openFeedbackDialog,
+    openSessionManager,
+    close: (result) => navigation.remove(page(), result),
+  };
+}
 
 function openArchiveChatScreen(): Promise<unknown> {
   const route = navigation.open(() => <ArchiveChatScreen />, {
@@ -26,15 +61,9 @@ function openSharedLinksScreen(): Promise<unknown> {
 
 /** Opens the settings hub from the right; resolves with what it hands back to the chat screen. */
 export function openSettingScreen(): Promise<unknown> {
-  const route = navigation.open(() => <SettingScreen />, {
+  const route: Route<unknown> = navigation.open(() => <SettingScreen />, {
     transition: 'rightToLeft',
-    binding: new SettingBinding({
-      navigator: {
-        openArchivedChats: openArchiveChatScreen,
-        openSharedLinks: openSharedLinksScreen,
-        close: (result) => navigation.remove(route, result),
-      },
-    }),
+    binding: new SettingBinding({ navigator: settingsNavigator(() => route) }),
   });
   return route.result;
 }

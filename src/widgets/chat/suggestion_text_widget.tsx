@@ -7,11 +7,15 @@ export interface SuggestionTextWidgetProps {
   readonly expanded?: boolean;
 }
 
-/** The "Suggestions" button of the welcome view, with a shimmer in the style colour passing over it. */
+/**
+ * The "Suggestions" button of the welcome view, with a shimmer in the style colour passing over it: a window moves
+ * across the word while the coloured copy of the word inside it moves back, both by transform alone.
+ */
 export function SuggestionTextWidget({ color, onTap, expanded }: SuggestionTextWidgetProps) {
   return (
     <button type="button" className="suggestion-text" onClick={onTap} aria-expanded={expanded} style={{ ['--shimmer-color' as string]: color }}>
       Suggestions
+      <span className="suggestion-text__shine" data-label="Suggestions" aria-hidden="true" />
     </button>
   );
 }

@@ -64,10 +64,10 @@ const QuestionBubble = observer(function QuestionBubble({ chat, onCopy }: { read
   );
 });
 
-/** The copy button reads the answer's text, so it alone follows the stream beside the Markdown view. */
-const AnswerCopyButton = observer(function AnswerCopyButton({ chat, color, onCopy }: { readonly chat: ChatMessageChat; readonly color: string; readonly onCopy: (text: string) => void }) {
-  return <CopyButton text={chat.data} onCopy={onCopy} color={color} label="copy" />;
-});
+/** The copy button reads the answer's text when tapped, so a streamed chunk re-renders the Markdown view alone. */
+function AnswerCopyButton({ chat, color, onCopy }: { readonly chat: ChatMessageChat; readonly color: string; readonly onCopy: (text: string) => void }) {
+  return <CopyButton text={() => chat.data} onCopy={onCopy} color={color} label="copy" />;
+}
 
 const AnswerBody = observer(function AnswerBody({ chat, onCopy }: { readonly chat: ChatMessageChat; readonly onCopy: (text: string) => void }) {
   if (chat.isWaiting) return null;

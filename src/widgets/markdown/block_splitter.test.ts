@@ -93,6 +93,28 @@ describe('MarkdownBlockSplitter', () => {
     expect(Math.max(...lexedPerChunk)).toBeLessThan(paragraph.length * 4);
   });
 
+  const line = (index: number) => `row ${index} with **bold** and \`code\``;
+  const growingShapes: Record<string, (index: number) => string> = {
+    'code block': (index) => (index === 0 ? '```ts\n' : `${line(index)}\n`),
+    list: (index) => (index % 6 === 5 ? `  - child ${index}\n` : `- ${line(index)}\n`),
+    'loose list': (index) => `${index + 1}. ${line(index)}\n\n`,
+    table: (index) => (index === 0 ? '| a | b |\n|---|---|\n' : `| ${line(index)} | ${index} |\n`),
+    'block quote': (index) => (index % 2 === 0 ? `> ${line(index)}\n` : '>\n'),
+  };
+
+  it.each(Object.entries(growingShapes))('lexes only the open tail of a growing %s, however long it is', (_name, piece) => {
+    let text = '';
+    for (let index = 0; text.length < 30_000; index += 1) text += piece(index);
+    const splitter = new MarkdownBlockSplitter();
+    const lexedPerChunk: number[] = [];
+    for (let end = 30; end <= text.length; end += 30) {
+      const before = splitter.counters.charactersLexed;
+      splitter.split(text.slice(0, end), true);
+      lexedPerChunk.push(splitter.counters.charactersLexed - before);
+    }
+    expect(Math.max(...lexedPerChunk.slice(lexedPerChunk.length / 2))).toBeLessThan(600);
+  });
+
   it('starts over when it is given a different answer', () => {
     const splitter = new MarkdownBlockSplitter();
     splitter.split('one\n\ntwo\n\nthree\n\nfour', true);

@@ -1,5 +1,6 @@
-import { Lexer, type Links, type MarkedOptions, type Token, type Tokens } from 'marked';
+import { Lexer, type Links, type MarkedOptions, type MarkedToken, type Token, type Tokens } from 'marked';
 import { closeOpenSyntax } from './close_open_syntax';
+import { growingBlock, type GrowingBlock, type LexText } from './growing_block';
 
 /** One top-level block of an answer: its source text and the tokens it renders from. */
 export interface MarkdownBlock {
@@ -54,6 +55,8 @@ export class MarkdownBlockSplitter {
   private lastFinishedText = '';
   private finishedLinks: Links = {};
   private open: OpenBlock[] = [];
+  /** The last open block while it grows, so that a chunk lexes only its open tail. */
+  private growing: GrowingBlock | undefined;
   private result: MarkdownBlocks = { runs: [], finishedCount: 0 };
 
   /** The blocks of `source`; while `streaming`, the last block has its unterminated syntax closed. */
@@ -88,38 +91,66 @@ export class MarkdownBlockSplitter {
     this.lastFinishedText = '';
     this.finishedLinks = {};
     this.open = [];
+    this.growing = undefined;
   }
 
   private advance(source: string, streaming: boolean): void {
-    const groups = this.lexGroups(normalizeLineEnds(source.slice(this.finishedEnd)));
-    const finishing = Math.max(0, groups.length - openBlockCount);
+    if (streaming && this.grow(source)) return;
+    this.growing = undefined;
+    const region = source.slice(this.finishedEnd);
+    const groups = this.lexGroups(normalizeLineEnds(region));
+    let finishing = Math.max(0, groups.length - openBlockCount);
+    while (finishing < groups.length - 1 && isSettled(groups[finishing])) finishing += 1;
+    // Offsets in the lexed text are offsets in the answer when it has no "\r" to normalise.
+    let start: number | undefined = region.includes('\r') ? undefined : this.finishedEnd;
     // The lexed text starts where the open blocks did, so the groups line up with the open blocks.
-    const blocks = groups.map((group, index) => this.openBlock(group, index, streaming && index === groups.length - 1));
+    const blocks = groups.map((group, index) => {
+      const block = this.openBlock(source, group, index, start, streaming && index === groups.length - 1);
+      if (start !== undefined) start += group.source.length;
+      return block;
+    });
     blocks.slice(0, finishing).forEach((block) => this.finish(source, block));
     this.open = blocks.slice(finishing);
+  }
+
+  /** Extends a growing last block by the new text; false when the whole open part has to be lexed again. */
+  private grow(source: string): boolean {
+    const last = this.open.length - 1;
+    const tokens = this.growing?.grow(source);
+    if (this.growing === undefined || tokens === undefined || last < 0) return false;
+    this.open[last] = { source: source.slice(this.growing.start), tokens, closed: true };
+    return true;
   }
 
   private hasDefinitions(): boolean {
     return Object.keys(this.finishedLinks).length > 0 || this.open.some((block) => block.tokens.some((token) => token.type === 'def'));
   }
 
-  private lexGroups(text: string): TokenGroup[] {
+  private readonly lexTokens: LexText = (text) => {
     this.counters.lexCalls += 1;
     this.counters.charactersLexed += text.length;
     const lexer = new Lexer(lexerOptions);
     Object.assign(lexer.tokens.links, this.finishedLinks);
-    return groupTokens(lexer.lex(text));
+    return lexer.lex(text);
+  };
+
+  private lexGroups(text: string): TokenGroup[] {
+    return groupTokens(this.lexTokens(text));
   }
 
   // An open block whose text has not changed keeps its object, so its view is not rendered again.
-  private openBlock(group: TokenGroup, index: number, closed: boolean): OpenBlock {
+  private openBlock(source: string, group: TokenGroup, index: number, start: number | undefined, closed: boolean): OpenBlock {
     const previous = this.open[index];
     if (previous !== undefined && previous.source === group.source && previous.closed === closed) return previous;
-    return { source: group.source, tokens: closed ? this.lexClosed(group.source) : group.tokens, closed };
+    return { source: group.source, tokens: closed ? this.closedTokens(source, group, start) : group.tokens, closed };
   }
 
-  private lexClosed(source: string): Token[] {
-    return this.lexGroups(closeOpenSyntax(source)).flatMap((group) => group.tokens);
+  // A block that grows with the answer is kept growing: later chunks lex only its open tail.
+  private closedTokens(source: string, group: TokenGroup, start: number | undefined): readonly Token[] {
+    const growing = start === undefined ? undefined : growingBlock(group.tokens, start, this.lexTokens);
+    const tokens = growing?.grow(source);
+    if (tokens !== undefined) this.growing = growing;
+    return tokens ?? this.lexGroups(closeOpenSyntax(group.source)).flatMap((closed) => closed.tokens);
   }
 
   private finish(source: string, block: MarkdownBlock): void {
@@ -145,6 +176,30 @@ export class MarkdownBlockSplitter {
     }
     while (pending.length > 0) runs.push(pending.splice(0, blockRunLength));
     return runs;
+  }
+}
+
+const closingFence = /\n {0,3}(`{3,}|~{3,})[~`]* *$/;
+
+// A closed code fence, a heading, a rule, a table or a paragraph ended by a blank line can no longer change once a
+// block follows it, so it is finished without waiting for a second one and is not lexed again with every chunk.
+function isSettled(group: TokenGroup | undefined): boolean {
+  const token = group?.tokens[0] as MarkedToken | undefined;
+  switch (token?.type) {
+    case 'paragraph':
+      return group?.source.endsWith('\n\n') === true;
+    case 'heading':
+    case 'hr':
+    case 'table':
+      return true;
+    case 'code': {
+      if (token.codeBlockStyle === 'indented') return false;
+      const opening = /^ {0,3}(`{3,}|~{3,})/.exec(token.raw)?.[1];
+      const closing = closingFence.exec(token.raw.trimEnd())?.[1];
+      return opening !== undefined && closing !== undefined && closing.startsWith(opening);
+    }
+    default:
+      return false;
   }
 }
 

@@ -4,8 +4,14 @@ import './copy_button.css';
 
 const copiedDurationMs = 1000;
 
+// The icons never change, so the same elements are handed over and React skips them when the text to copy changes.
+const copyIcon = <Copy className="copy-button__icon" size={18} aria-hidden="true" />;
+const greyCopyIcon = <Copy className="copy-button__icon copy-button__icon--grey" size={18} aria-hidden="true" />;
+const copiedIcon = <Check className="copy-button__icon" size={18} aria-hidden="true" />;
+
 export interface CopyButtonProps {
-  readonly text: string;
+  /** The text to copy, or a reader of it for a text that changes while the button shows (a streaming answer). */
+  readonly text: string | (() => string);
   /** Puts the text on the clipboard; the screen passes it, as widgets do not reach the platform. */
   readonly onCopy: (text: string) => void;
   readonly color?: string;
@@ -27,18 +33,18 @@ export function CopyButton({ text, onCopy, color, label }: CopyButtonProps) {
     return (
       <span className="copy-button copy-button--copied" style={style} role="status">
         <span className="copy-button__label">Copied</span>
-        <Check className="copy-button__icon" size={18} aria-hidden="true" />
+        {copiedIcon}
       </span>
     );
   }
   const copy = () => {
-    onCopy(text);
+    onCopy(typeof text === 'string' ? text : text());
     setCopied(true);
   };
   return (
     <button type="button" className="copy-button" style={style} onClick={copy} aria-label={label ?? 'copy'}>
       {label !== undefined && <span className="copy-button__label">{label}</span>}
-      <Copy className={color === undefined ? 'copy-button__icon copy-button__icon--grey' : 'copy-button__icon'} size={18} aria-hidden="true" />
+      {color === undefined ? greyCopyIcon : copyIcon}
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { MarkedToken, Token, Tokens } from 'marked';
 import { MarkdownCodeWidget, type CodeElement } from '../markdown_code_widget';
 import { decodeEntities } from './html_entities';
@@ -32,7 +32,7 @@ function renderBlock(token: MarkedToken, key: number, context: RenderContext): R
     case 'list':
       return renderList(token, key, context);
     case 'blockquote':
-      return <blockquote key={key}>{renderBlocks(token.tokens, context)}</blockquote>;
+      return <blockquote key={key}>{itemRuns(token.tokens, context, QuoteBlockRun)}</blockquote>;
     case 'hr':
       return <hr key={key} />;
     case 'table':
@@ -66,12 +66,47 @@ function codeBlockElement(token: Tokens.Code): CodeElement {
   return language ? { className: `language-${language}`, text: token.text, fromBlock: true } : { text: token.text, fromBlock: true };
 }
 
+// Long lists and tables come in runs of items that re-render only when one of their items changed, and an item
+// only when its own tokens did: while a list or table streams in, a chunk renders its last item or row alone.
+const itemRunLength = 32;
+
+interface ItemRunProps<Item> {
+  readonly items: readonly Item[];
+  readonly from: number;
+  readonly context: RenderContext;
+}
+
+function sameRun<Item>(before: ItemRunProps<Item>, after: ItemRunProps<Item>): boolean {
+  if (before.from !== after.from || before.context !== after.context) return false;
+  for (let index = after.from; index < after.from + itemRunLength; index += 1) {
+    if (before.items[index] !== after.items[index]) return false;
+  }
+  return true;
+}
+
+function itemRuns<Item>(items: readonly Item[], context: RenderContext, Run: (props: ItemRunProps<Item>) => ReactNode): ReactNode[] {
+  return Array.from({ length: Math.ceil(items.length / itemRunLength) }, (_, index) => <Run key={index} items={items} from={index * itemRunLength} context={context} />);
+}
+
+const ListItemView = memo(function ListItemView({ item, context }: { readonly item: Tokens.ListItem; readonly context: RenderContext }) {
+  return <li className={item.task ? 'markdown-answer__task' : undefined}>{renderBlocks(item.tokens, context)}</li>;
+});
+
+const ListItemRun = memo(function ListItemRun({ items, from, context }: ItemRunProps<Tokens.ListItem>) {
+  return items.slice(from, from + itemRunLength).map((item, index) => <ListItemView key={from + index} item={item} context={context} />);
+}, sameRun);
+
+// A quote's blocks keep their tokens while the quote grows, like a list's items.
+const QuoteBlockView = memo(function QuoteBlockView({ token, context }: { readonly token: Token; readonly context: RenderContext }) {
+  return renderBlock(known(token), 0, context);
+});
+
+const QuoteBlockRun = memo(function QuoteBlockRun({ items, from, context }: ItemRunProps<Token>) {
+  return items.slice(from, from + itemRunLength).map((token, index) => <QuoteBlockView key={from + index} token={token} context={context} />);
+}, sameRun);
+
 function renderList(token: Tokens.List, key: number, context: RenderContext): ReactNode {
-  const items = token.items.map((item, index) => (
-    <li key={index} className={item.task ? 'markdown-answer__task' : undefined}>
-      {renderBlocks(item.tokens, context)}
-    </li>
-  ));
+  const items = itemRuns(token.items, context, ListItemRun);
   if (!token.ordered) return <ul key={key}>{items}</ul>;
   const start = Number.parseInt(String(token.start), 10);
   return <ol key={key} start={Number.isNaN(start) ? undefined : start}>{items}</ol>;
@@ -81,17 +116,26 @@ function renderCheckbox(token: Tokens.Checkbox, key: number): ReactNode {
   return <input key={key} type="checkbox" checked={token.checked} disabled readOnly className="markdown-answer__checkbox" />;
 }
 
+function renderCell(cell: Tokens.TableCell, index: number, context: RenderContext): ReactNode {
+  const style = cell.align === null ? undefined : { textAlign: cell.align };
+  const children = renderInline(cell.tokens, context);
+  return cell.header ? <th key={index} style={style}>{children}</th> : <td key={index} style={style}>{children}</td>;
+}
+
+const TableRowView = memo(function TableRowView({ row, context }: { readonly row: readonly Tokens.TableCell[]; readonly context: RenderContext }) {
+  return <tr>{row.map((cell, index) => renderCell(cell, index, context))}</tr>;
+});
+
+const TableRowRun = memo(function TableRowRun({ items, from, context }: ItemRunProps<Tokens.TableCell[]>) {
+  return items.slice(from, from + itemRunLength).map((row, index) => <TableRowView key={from + index} row={row} context={context} />);
+}, sameRun);
+
 function renderTable(token: Tokens.Table, key: number, context: RenderContext): ReactNode {
-  const cell = (tableCell: Tokens.TableCell, index: number) => {
-    const style = tableCell.align === null ? undefined : { textAlign: tableCell.align };
-    const children = renderInline(tableCell.tokens, context);
-    return tableCell.header ? <th key={index} style={style}>{children}</th> : <td key={index} style={style}>{children}</td>;
-  };
   return (
     <div key={key} className="markdown-answer__table">
       <table>
-        <thead><tr>{token.header.map(cell)}</tr></thead>
-        <tbody>{token.rows.map((row, index) => <tr key={index}>{row.map(cell)}</tr>)}</tbody>
+        <thead><tr>{token.header.map((cell, index) => renderCell(cell, index, context))}</tr></thead>
+        <tbody>{itemRuns(token.rows, context, TableRowRun)}</tbody>
       </table>
     </div>
   );

@@ -69,8 +69,6 @@ export default defineConfig(({ mode }) => {
       // Whole-suite runs share the machine with a build and a browser; slow is not failed.
       testTimeout: 15_000,
       hookTimeout: 30_000,
-      // The app writes its failures to the debug log; show them only for a test that fails.
-      silent: 'passed-only',
       projects: [
         {
           extends: true,

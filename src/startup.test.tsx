@@ -61,6 +61,14 @@ describe('start-up', () => {
     expect(steps.at(-1)).toBe('signed out');
   });
 
+  it.each(['initFirebaseApp', 'initRemoteConfig', 'initAnalytics', 'initNotifications'] as const)('a refused %s still brings the first screen up', async (step) => {
+    const { steps, started } = recordedStart('production');
+    provideAppServices({ hooks: { [step]: () => Promise.reject(new Error('no google-services.json')) } });
+    await started;
+    expect(steps.at(-1)).toBe('main app');
+    expect(logged()).toContainEqual(expect.objectContaining({ level: 'warn', detail: 'Error: no google-services.json' }));
+  });
+
   it('a host without the channel runs as the development build, without the Crashlytics handler', async () => {
     const { steps, started } = recordedStart(undefined);
     await started;

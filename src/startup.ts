@@ -5,16 +5,26 @@ import { MethodChannelService } from './services/method_channel_service';
 import { ErrorHandle } from './network/error_handler';
 import { ThemeService } from './themes/theme_service';
 import { FirebaseMessageService } from './firebase/firebase_messaging_service';
+import { logger } from './utils/logger';
+
+/** A service that fails to start leaves the app without it; it never keeps the first screen from showing. */
+async function startQuietly(name: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    logger.warn(`${name} did not start:`, error);
+  }
+}
 
 /** Brings up the Firebase-based services, in this order. */
 export async function initServices(): Promise<void> {
   const hooks = appServices().hooks;
   if (!AppStorage.isDevBuild) hooks.recordFatalErrors();
-  await hooks.initRemoteConfig();
-  await hooks.initDynamicLinks();
-  await hooks.initAnalytics();
-  await hooks.initNotifications();
-  await hooks.receivePushMessages();
+  await startQuietly('Remote config', hooks.initRemoteConfig);
+  await startQuietly('Dynamic links', hooks.initDynamicLinks);
+  await startQuietly('Analytics', hooks.initAnalytics);
+  await startQuietly('Notifications', hooks.initNotifications);
+  await startQuietly('Push messages', hooks.receivePushMessages);
 }
 
 export interface StartupViews {
@@ -41,7 +51,7 @@ export async function main(views: StartupViews): Promise<void> {
     },
     onSessionExpired: (message) => ErrorHandle.error(message),
   });
-  await appServices().hooks.initFirebaseApp();
+  await startQuietly('Firebase', appServices().hooks.initFirebaseApp);
   await initServices();
   views.startMainApp();
 }

@@ -1,6 +1,6 @@
 import type { Answer, Chat } from '../model/chat';
 import type { StreamSink } from '../network/api_client';
-import { streamEventsOf } from './stream_events';
+import { StreamFramer } from './stream_events';
 
 export type AnswerRunKind = 'query' | 'regenerate';
 
@@ -22,6 +22,7 @@ export class AnswerRun implements StreamSink {
   /** The answer that the first event announced. */
   answer: Answer | undefined;
   private open = true;
+  private readonly framer = new StreamFramer();
 
   constructor(
     readonly kind: AnswerRunKind,
@@ -31,16 +32,13 @@ export class AnswerRun implements StreamSink {
     private readonly handlers: AnswerRunHandlers,
   ) {}
 
-  /** One piece read from the stream; pieces that carry several events are handled event by event. */
+  /** One piece read from the stream; its events are handled one by one. */
   add(piece: string): void {
-    for (const event of streamEventsOf(piece, this.count === 0)) {
-      if (!this.open) return;
-      try {
-        this.handlers.onEvent(this, event);
-        this.count++;
-      } catch (error) {
-        this.handlers.onBrokenEvent(this, error);
-      }
+    if (!this.open) return;
+    try {
+      this.handle(this.framer.push(piece));
+    } catch (error) {
+      this.handlers.onBrokenEvent(this, error);
     }
   }
 
@@ -50,8 +48,22 @@ export class AnswerRun implements StreamSink {
 
   close(): void {
     if (!this.open) return;
+    this.handle(this.framer.end());
+    if (!this.open) return;
     this.open = false;
     this.handlers.onDone(this);
+  }
+
+  private handle(events: readonly string[]): void {
+    for (const event of events) {
+      if (!this.open) return;
+      try {
+        this.handlers.onEvent(this, event);
+        this.count++;
+      } catch (error) {
+        this.handlers.onBrokenEvent(this, error);
+      }
+    }
   }
 
   /** Takes no more events and delivers no end. */

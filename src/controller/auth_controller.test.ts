@@ -219,7 +219,7 @@ describe('login', () => {
     expect(AppStorage.isLoggedIn).toBe(true);
     expect(AppStorage.isNewUser).toBe(false);
     expect(AppStorage.isFirstPrompt).toBe(true);
-    expect(AppStorage.getUserId).toBe('');
+    expect(AppStorage.getUserId).toBe('u1');
     expect(ports.events.conversions).toEqual(['loginSuccess']);
     expect(ports.events.logged).toEqual(['Sign_In_With_Email']);
     expect(ports.navigator.log).toEqual(['chat']);
@@ -263,7 +263,17 @@ describe('verifyAccount', () => {
     expect(AppStorage.isLoggedIn).toBe(true);
     expect(AppStorage.isNewUser).toBe(false);
     expect(AppStorage.isFirstPrompt).toBe(true);
+    expect(AppStorage.getUserId).toBe('u1');
     expect(ports.navigator.log).toEqual(['chat']);
+  });
+
+  it('replaces a user id left by another account with the verified account\'s', async () => {
+    AppStorage.setUserId('someone-else');
+    void controller.verifyAccount();
+    await settle();
+    service.last.resolve(signedIn);
+    await settle();
+    expect(AppStorage.getUserId).toBe('u1');
   });
 
   it('shows a refused code and stays signed out', async () => {
@@ -320,6 +330,28 @@ describe('the resend countdown', () => {
     await settle();
     expect(ports.messages.errors).toEqual(['Too many requests']);
     expect(ports.events.logged).toEqual(['Resend_OTP', 'Resend_OTP']);
+  });
+
+  it.each([
+    ['refused', (pending: FakeUserService['last']) => pending.resolve(refused(1, 'Try later'))],
+    ['failed', (pending: FakeUserService['last']) => pending.reject(new Error('offline'))],
+  ])('a %s new code may be asked for again at once', async (_case, answer) => {
+    void controller.resentCode();
+    await settle();
+    answer(service.last);
+    await settle();
+    expect(controller.resendSeconds).toBe(0);
+    expect(controller.isCountingDown).toBe(false);
+  });
+
+  it('a second code screen opens counting from 30, not at the 0 the first one left', async () => {
+    void controller.login();
+    await settle();
+    service.last.resolve(pending);
+    await settle();
+    controller.resendSeconds = 0;
+    ports.messages.dialogues[0]?.onOkay();
+    expect(controller.resendSeconds).toBe(30);
   });
 });
 

@@ -88,7 +88,7 @@ export class AuthController {
     readonly repository = new AuthRepository(),
     private readonly services: AuthServices = appAuthServices,
   ) {
-    makeObservable<AuthController, 'setLoading' | 'setSocialLoading' | 'tick'>(this, {
+    makeObservable<AuthController, 'setLoading' | 'setSocialLoading' | 'tick' | 'holdCountdown' | 'allowResend'>(this, {
       resendSeconds: observable,
       isTermsAccepted: observable,
       isLoading: observable,
@@ -99,6 +99,8 @@ export class AuthController {
       setSocialLoading: action,
       startTime: action,
       tick: action,
+      holdCountdown: action,
+      allowResend: action,
       reset: action,
     });
   }
@@ -183,10 +185,17 @@ export class AuthController {
       this.startTime();
       return this.repository.resendVerifyCode();
     });
-    if (!reply) return;
+    if (!reply) {
+      this.allowResend();
+      return;
+    }
     this.services.events.logEvent('Resend_OTP');
-    if (reply.success) this.services.messages.success(otpSentTo(this.email));
-    else this.services.messages.error(reply.errorMessage);
+    if (reply.success) {
+      this.services.messages.success(otpSentTo(this.email));
+    } else {
+      this.services.messages.error(reply.errorMessage);
+      this.allowResend();
+    }
   }
 
   startTime(): void {
@@ -448,6 +457,8 @@ export class AuthController {
 
   /** Pushes the code screen, runs the first step once it has settled, and renews the form behind it on return. */
   private openOtpThen(firstStep: () => void, formBehind: FormKey): void {
+    // The screen opens counting from 30, so its resend offer cannot race the step that sends a code.
+    this.holdCountdown();
     void this.navigator.openOtp().then(() => this.renewForm(formBehind));
     this.cancelCodeScreenStep = this.delays.after(codeScreenSettleMs, firstStep);
   }
@@ -458,12 +469,25 @@ export class AuthController {
     this.delays.after(formResetDelayMs, () => form.renew());
   }
 
+  /** The session's user id is the signed-in account's, so that no later request carries another account's. */
   private storeSession(reply: ReplyEnvelope): void {
+    AppStorage.setUserId(reply.text('userDetails', 'userId'));
     AppStorage.setUserDetails(JSON.stringify(reply.object('userDetails')));
     AppStorage.setToken(reply.text('tokens', 'accessToken'));
     AppStorage.setRefreshToken(reply.text('tokens', 'refreshToken'));
     AppStorage.setIsLogIn();
     AppStorage.setIsNewUser(false);
+  }
+
+  private holdCountdown(): void {
+    this.resendTimer.cancel();
+    this.resendSeconds = resendWaitSeconds;
+  }
+
+  /** A code that did not go out may be asked for again at once. */
+  private allowResend(): void {
+    this.resendTimer.cancel();
+    this.resendSeconds = 0;
   }
 
   private tick(): void {

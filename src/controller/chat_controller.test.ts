@@ -74,6 +74,17 @@ describe('asking', () => {
     expect([controller.conversationId, controller.chatId, lastChat(controller).chatId]).toStrictEqual(['conv-1', 'chat-1', 'chat-1']);
   });
 
+  it('reassembles a first event cut in two and keeps a "[DONE]" that the text goes on after', async () => {
+    const { controller, stream } = setup();
+    await controller.onStreamQuery('Hi');
+    const first = announce();
+    stream.play(first.slice(0, 20), first.slice(20), '[STA', 'RT]', 'Use the marker [DONE]', ' to stop.', '[DONE]');
+    stream.last.sink.close();
+    await settle(400);
+    const chat = lastChat(controller);
+    expect([chat.errorText, chat.lastAnswer?.streamText]).toStrictEqual(['', 'Use the marker [DONE] to stop.']);
+  });
+
   it('without "[START]" scrolls at the third event', async () => {
     const { controller, stream, scroll } = setup();
     await controller.onStreamQuery('Hi');
@@ -146,6 +157,21 @@ describe('failures of a stream', () => {
     expect([controller.isAsking, controller.isStreaming]).toStrictEqual([false, false]);
     expect(repository.callsOf('followup')).toHaveLength(0);
     expect(repository.callsOf('getChats')).toHaveLength(0);
+  });
+
+  it('a question that failed before any answer is not regenerated: it is asked again in its place', async () => {
+    const { controller, stream } = setup();
+    await controller.onStreamQuery('Hi');
+    stream.last.sink.addError('Unable to process. Please try in sometime.');
+    stream.last.sink.close();
+    await settle(400);
+    expect(controller.canRegenerate).toBe(false);
+    await controller.onStreamRegenerate();
+    expect(stream.calls).toHaveLength(1);
+    await controller.askFailedQuestionAgain();
+    expect(stream.calls).toHaveLength(2);
+    expect(stream.last.path).toBe('stream/query');
+    expect(controller.chatList.map((chat) => [chat.query, chat.errorText])).toStrictEqual([['Hi', '']]);
   });
 
   it.each([
@@ -227,6 +253,8 @@ describe('failures of a stream', () => {
     await settle(recoveryRetryDelayMs);
     expect(repository.callsOf('getChats')).toHaveLength(2);
     expect(lastChat(controller).data).toBe('The beginning and the end.');
+    // What the bubble shows, not only what a copy takes.
+    expect(lastChat(controller).lastAnswer?.streamText).toBe('The beginning and the end.');
     await settle(60_000);
     expect(repository.callsOf('getChats')).toHaveLength(2);
   });

@@ -497,10 +497,17 @@ export class ChatController {
 
   // Asking and streaming.
 
-  async onStreamQuery(question: string): Promise<void> {
-    if (!this.canStartStream) return;
-    if (await this.network.isNetworkAvailable()) this.askQuestion(question);
-    else this.messages.error(notConnectedMessage);
+  /** Resolves true when the question was taken; offline or while an answer runs it is not. */
+  async onStreamQuery(question: string): Promise<boolean> {
+    if (!this.canStartStream) return false;
+    if (!(await this.network.isNetworkAvailable())) {
+      this.messages.error(notConnectedMessage);
+      return false;
+    }
+    // The wait for the network may have let another question start.
+    if (!this.canStartStream) return false;
+    this.askQuestion(question);
+    return true;
   }
 
   /** Another answer to the last question; the previous answer stays on screen until the new text arrives. */
@@ -565,12 +572,33 @@ export class ChatController {
 
   private regenerateAnswer(): void {
     const chat = this.chatList.at(-1);
-    if (!this.canStartStream || !chat) return;
+    if (!this.canStartStream || !chat || !this.canRegenerate) return;
     this.isRegenerating = true;
     chat.followups = [];
     this.analytics.logEvent('Click_Regenerate_Chat');
     const style = styleWord(AppStorage.getConversationStyle);
     this.startStream('regenerate', chat, 'stream/regenerate', { data: { conversationId: this.conversationId, style } });
+  }
+
+  /** Only an answer can be answered again: a question that failed before its answer is asked again instead. */
+  get canRegenerate(): boolean {
+    return (this.chatList.at(-1)?.answers.length ?? 0) > 0;
+  }
+
+  /** The last question failed before any answer: it is asked again in its place. */
+  async askFailedQuestionAgain(): Promise<void> {
+    const failed = this.chatList.at(-1);
+    if (!failed || this.canRegenerate || !this.canStartStream) return;
+    if (!(await this.network.isNetworkAvailable())) {
+      this.messages.error(notConnectedMessage);
+      return;
+    }
+    this.removeChat(failed);
+    this.askQuestion(failed.query);
+  }
+
+  private removeChat(chat: Chat): void {
+    this.chatList.remove(chat);
   }
 
   /** The service client tracks one stream only, so a second may not start while one is open. */
@@ -790,6 +818,8 @@ export class ChatController {
     // The service may still be writing it: what it holds is shorter than what was read.
     if (!stored || stored.answer.trim().length < cut.answer.text.trim().length) return false;
     cut.answer.answer = stored.answer;
+    // The bubble shows the streamed text while there is one: it becomes what was recovered.
+    cut.answer.streamText = stored.answer;
     if (cut.chat === this.chatList.at(-1) && cut.chat.followups.length === 0) this.followupQuestions();
     return true;
   }

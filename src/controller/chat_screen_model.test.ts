@@ -18,7 +18,11 @@ function setUp() {
     flashSuggestions: ['Why is the sky blue?'],
     flashIndex: 0,
     chatList: [],
-    onStreamQuery: (question: string) => Promise.resolve(void calls.push(`ask:${question}`)),
+    online: true,
+    onStreamQuery(question: string) {
+      calls.push(`ask:${question}`);
+      return Promise.resolve(this.online);
+    },
     onMenuClick: (id: number) => void calls.push(`menu:${id}`),
     onNewChat: () => void calls.push('new chat'),
     openSettings: () => Promise.resolve(void calls.push('settings')),
@@ -57,20 +61,31 @@ describe('ChatScreenModel', () => {
     expect(calls).toEqual(['tap', 'event:Click_Burger_Menu', 'offer exit']);
   });
 
-  it('a sent text notes the first prompt, asks, and counts the conversion while the service has none; a blank one does nothing', () => {
-    const { model, calls, controllerState } = setUp();
-    model.send('   ');
-    model.send('Hi');
-    model.send('Again');
-    expect(calls).toEqual(['first prompt', 'ask:Hi', 'conversion', 'marked', 'first prompt', 'ask:Again']);
+  it('a taken question clears the field, notes the first prompt and counts the conversion while the service has none; a blank one does nothing', async () => {
+    const { model, calls, controller, controllerState } = setUp();
+    await model.send('   ');
+    controller.promptText.setText('Hi');
+    await model.send('Hi');
+    expect(controller.promptText.text).toBe('');
+    await model.send('Again');
+    expect(calls).toEqual(['ask:Hi', 'first prompt', 'conversion', 'marked', 'ask:Again', 'first prompt']);
     expect(controllerState.firstPromptMade).toBe(true);
   });
 
-  it('counts a new user\'s first prompt once, though the service still says "not yet" for the second question', () => {
+  it('counts a new user\'s first prompt once, though the service still says "not yet" for the second question', async () => {
     const { model, calls } = setUp();
-    model.send('Hi');
-    model.send('Again');
+    await model.send('Hi');
+    await model.send('Again');
     expect(calls.filter((call) => call === 'conversion')).toEqual(['conversion']);
+  });
+
+  it('a question that was not taken (offline) stays in the field and counts nothing', async () => {
+    const { model, calls, controller } = setUp();
+    controller.online = false;
+    controller.promptText.setText('Will it rain?');
+    await model.send('Will it rain?');
+    expect(controller.promptText.text).toBe('Will it rain?');
+    expect(calls).toEqual(['ask:Will it rain?']);
   });
 
   it('"Settings" of the menu is logged and opens the settings screen', () => {

@@ -66,10 +66,12 @@ export class ChatScreenModel {
     void this.controller.onStreamQuery(question);
   };
 
-  readonly send = (text: string): void => {
+  /** The field keeps the question until it is taken, so that a question sent offline is not lost. */
+  readonly send = async (text: string): Promise<void> => {
     if (text.trim() === '') return;
+    if (!(await this.controller.onStreamQuery(text))) return;
+    this.controller.promptText.clear();
     this.effects.noteFirstPrompt();
-    void this.controller.onStreamQuery(text);
     this.countFirstPrompt(this.controller.checkFirstPrompt());
   };
 

@@ -7,6 +7,16 @@ export class AppConfig {
   static linkedInClientId = '';
   static linkedInRedirectUrl = '';
 
+  /** Back to no credentials, as before remote configuration delivered them. */
+  static reset(): void {
+    AppConfig.userApiKey = '';
+    AppConfig.chatApiKey = '';
+    AppConfig.subscriptionApiKey = '';
+    AppConfig.appId = '';
+    AppConfig.linkedInClientId = '';
+    AppConfig.linkedInRedirectUrl = '';
+  }
+
   static get isApiKeyAvailable(): boolean {
     return AppConfig.userApiKey !== '' || AppConfig.chatApiKey !== '' || AppConfig.subscriptionApiKey !== '';
   }

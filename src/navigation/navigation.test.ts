@@ -33,7 +33,7 @@ describe('the dependency registry and bindings', () => {
     expect(CountingController.built).toBe(before + 1);
   });
 
-  it('replaceAll closes every controller; a re-creatable one is built afresh, the other is gone', () => {
+  it('replaceAll closes every controller; a re-creatable one is built afresh only for a route that registers it again, the other is gone', () => {
     const { registry, navigation, recreatable, once } = setUp();
     void navigation.push(() => 'a', { binding: recreatable });
     void navigation.push(() => 'b', { binding: once });
@@ -44,6 +44,11 @@ describe('the dependency registry and bindings', () => {
 
     expect(first.closed).toBe(true);
     expect(onlyOne.closed).toBe(true);
+    // A leaving screen that looks it up again gets the closed one: nothing is built for a route that is gone.
+    const built = CountingController.built;
+    expect(registry.find(recreatableToken)).toBe(first);
+    expect(CountingController.built).toBe(built);
+    void navigation.push(() => 'a again', { binding: recreatable });
     const rebuilt = registry.find(recreatableToken);
     expect(rebuilt).not.toBe(first);
     expect(rebuilt.closed).toBe(false);

@@ -21,12 +21,14 @@ export class Navigation {
   readonly routes = observable.array<Route<unknown>>([], { deep: false });
   /** Routes that left the stack and are still playing their exit animation. */
   readonly leaving = observable.array<Route<unknown>>([], { deep: false });
+  private readonly exits = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly registry: DependencyRegistry = Get) {
     makeObservable<Navigation, 'finishLeaving'>(this, {
       open: action,
       replaceAll: action,
       remove: action,
+      reset: action,
       finishLeaving: action,
     });
   }
@@ -97,11 +99,27 @@ export class Navigation {
     return true;
   }
 
+  /** An empty stack at once, as at start: every route leaves without its exit animation. */
+  reset(): void {
+    for (const route of this.routes.slice()) {
+      route.markLeaving(undefined);
+      this.registry.disposeOwner(route.id);
+    }
+    this.routes.clear();
+    for (const exit of this.exits) clearTimeout(exit);
+    this.exits.clear();
+    this.leaving.clear();
+  }
+
   private leave(route: Route<unknown>, result: unknown): void {
     route.markLeaving(result);
     this.registry.disposeOwner(route.id);
     this.leaving.push(route);
-    setTimeout(() => this.finishLeaving(route), exitDurationMs);
+    const exit = setTimeout(() => {
+      this.exits.delete(exit);
+      this.finishLeaving(route);
+    }, exitDurationMs);
+    this.exits.add(exit);
   }
 
   private finishLeaving(route: Route<unknown>): void {

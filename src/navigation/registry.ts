@@ -5,7 +5,7 @@ export class Token<T> {
 }
 
 export interface LazyPutOptions {
-  /** Built again on the next lookup after the registry disposed it. */
+  /** Built again when a route registers it again after the registry disposed it. */
   readonly recreatable?: boolean;
 }
 
@@ -22,6 +22,8 @@ interface Registration {
   readonly recreatable: boolean;
   instance: unknown;
   built: boolean;
+  /** Its routes have all left: lookups (a leaving screen's last frames) get the closed instance, and nothing is built. */
+  orphaned: boolean;
   /** The routes whose bindings registered it; it is disposed when the last of them leaves. */
   readonly owners: Set<string>;
 }
@@ -32,7 +34,7 @@ export class DependencyRegistry {
 
   /** Registers an instance that already exists, in place of anything registered under the token. */
   put<T>(token: Token<T>, instance: T, owner?: string): T {
-    this.registrations.set(token, { factory: () => instance, recreatable: false, instance, built: true, owners: new Set(owner === undefined ? [] : [owner]) });
+    this.registrations.set(token, { factory: () => instance, recreatable: false, instance, built: true, orphaned: false, owners: new Set(owner === undefined ? [] : [owner]) });
     return instance;
   }
 
@@ -44,6 +46,10 @@ export class DependencyRegistry {
   find<T>(token: Token<T>): T {
     const registration = this.registrations.get(token);
     if (!registration) throw new Error(`${token.name} is not registered`);
+    if (registration.orphaned) {
+      if (registration.instance === undefined) throw new Error(`${token.name} belongs to a route that has left`);
+      return registration.instance as T;
+    }
     if (!registration.built) this.build(registration);
     return registration.instance as T;
   }
@@ -61,13 +67,27 @@ export class DependencyRegistry {
     }
   }
 
+  /** Closes and forgets every registration, as before start-up. */
+  clear(): void {
+    for (const registration of this.registrations.values()) {
+      if (registration.built && !registration.orphaned && isClosable(registration.instance)) registration.instance.onClose();
+    }
+    this.registrations.clear();
+  }
+
   private register(token: Token<unknown>, factory: () => unknown, recreatable: boolean, owner?: string): void {
     let registration = this.registrations.get(token);
     if (!registration) {
-      registration = { factory, recreatable, instance: undefined, built: false, owners: new Set() };
+      registration = { factory, recreatable, instance: undefined, built: false, orphaned: false, owners: new Set() };
       this.registrations.set(token, registration);
     }
-    if (owner !== undefined) registration.owners.add(owner);
+    if (owner === undefined) return;
+    if (registration.orphaned) {
+      registration.orphaned = false;
+      registration.instance = undefined;
+      registration.built = false;
+    }
+    registration.owners.add(owner);
   }
 
   private build(registration: Registration): void {
@@ -77,8 +97,7 @@ export class DependencyRegistry {
 
   private close(registration: Registration): void {
     const instance = registration.instance;
-    registration.instance = undefined;
-    registration.built = false;
+    registration.orphaned = true;
     if (isClosable(instance)) instance.onClose();
   }
 }

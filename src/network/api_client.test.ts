@@ -332,6 +332,26 @@ describe('token refresh', () => {
     expect([AppStorage.isLoggedIn, AppStorage.getToken]).toEqual([false, '']);
   });
 
+  it('once signed out, a late 401 starts no refresh and no second "Session expired"', async () => {
+    const shown: string[] = [];
+    provideAppServices({ onSessionExpired: (message) => shown.push(message) });
+    const { client, server } = await start(refreshingService(() => ({ status: 401, json: { success: false } })));
+    await expect(client.getRequest('conversations/1', { serverType: ServerType.derEraze })).rejects.toMatchObject({ status: 401 });
+    AppStorage.setToken('old-access');
+    await expect(client.getRequest('conversations/2', { serverType: ServerType.derEraze })).rejects.toMatchObject({ status: 401 });
+    expect(refreshes(server.requests)).toHaveLength(1);
+    expect(shown).toEqual(['Session expired']);
+  });
+
+  it('a 401 to a request sent without a session is a refusal: no refresh, nothing erased', async () => {
+    const shown: string[] = [];
+    provideAppServices({ onSessionExpired: (message) => shown.push(message) });
+    const { client, server } = await start(refreshingService(renewedTokens), { session: { app_key: 'k' } });
+    await expect(client.postRequest('user/login', { data: {} })).rejects.toMatchObject({ status: 401 });
+    expect(refreshes(server.requests)).toHaveLength(0);
+    expect([shown, AppStorage.getAppKey]).toEqual([[], 'k']);
+  });
+
   it('a refresh that answers without tokens is refused quietly', async () => {
     const shown: string[] = [];
     provideAppServices({ onSessionExpired: (message) => shown.push(message) });

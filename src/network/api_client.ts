@@ -50,6 +50,8 @@ interface Outgoing {
   readonly ownHeaders?: Record<string, string>;
   readonly role?: RequestRole;
   readonly signal?: AbortSignal;
+  /** False for an answer stream: once the service has it, only the user or the service ends it. */
+  readonly timeout?: false;
 }
 
 const callKey = 'voz.call';
@@ -74,6 +76,8 @@ async function readJson(response: Response): Promise<unknown> {
 export interface ApiClientOptions {
   readonly env?: Env;
   readonly fetchRemoteConfig?: () => Promise<boolean>;
+  /** How long a plain request may wait for its reply to begin. */
+  readonly connectTimeoutMs?: number;
 }
 
 /** The one HTTP client of the app: common headers, error mapping, token refresh and the answer stream. */
@@ -97,11 +101,11 @@ export class ApiClient {
   private initialising: Promise<void> | undefined;
   private refreshing: Promise<boolean> | undefined;
 
-  constructor({ env = import.meta.env, fetchRemoteConfig = () => RemoteConfigService.instance.fetch() }: ApiClientOptions = {}) {
+  constructor({ env = import.meta.env, fetchRemoteConfig = () => RemoteConfigService.instance.fetch(), connectTimeoutMs = connectTimeout }: ApiClientOptions = {}) {
     this.env = env;
     this.fetchRemoteConfig = fetchRemoteConfig;
     this.http = ky.create({
-      timeout: connectTimeout,
+      timeout: connectTimeoutMs,
       retry: 0,
       hooks: {
         beforeRequest: [(request, options) => this.completeHeaders(request, callOf(options))],
@@ -163,7 +167,7 @@ export class ApiClient {
     this.streamSubscription = answer;
     let response: Response;
     try {
-      response = await this.send(path, { method: 'post', serverType: ServerType.derEraze, json: body, signal: answer.signal });
+      response = await this.send(path, { method: 'post', serverType: ServerType.derEraze, json: body, signal: answer.signal, timeout: false });
     } catch (error) {
       // A question that could not be sent leaves no earlier answer reading on behind it.
       earlier?.stop();
@@ -249,6 +253,7 @@ export class ApiClient {
       body: outgoing.form,
       headers: ownHeaders,
       signal: outgoing.signal,
+      ...(outgoing.timeout === false ? { timeout: false } : {}),
       context: { [callKey]: call },
     });
   }
@@ -287,6 +292,9 @@ export class ApiClient {
       return undefined;
     }
     const sentToken = request.headers.get('x-access-token') ?? '';
+    // A request sent without a session (sign-in, for one) was refused, not expired; and once signed out,
+    // a late refusal starts no refresh and no second sign-out.
+    if (sentToken === '' || !AppStorage.isLoggedIn) return undefined;
     if (!this.renewedSince(sentToken) && !(await this.refreshOnce())) return undefined;
     return this.http(request, { context: { [callKey]: { ...call, role: 'repeat' } satisfies RequestCall } });
   }
@@ -305,6 +313,8 @@ export class ApiClient {
   }
 
   private async sessionExpired(): Promise<void> {
+    // The first refused refresh has signed out; refusals that were on their way meanwhile say nothing more.
+    if (!AppStorage.isLoggedIn) return;
     this.stopStream();
     try {
       await AppStorage.logout();

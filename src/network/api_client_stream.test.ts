@@ -7,8 +7,8 @@ import { unableToProcess } from '../messages/app_messages';
 
 let current: ClientUnderTest | undefined;
 
-async function start(handler: (request: RecordedRequest) => TestReply | Promise<TestReply>): Promise<ClientUnderTest> {
-  current = await clientAgainst(handler);
+async function start(handler: (request: RecordedRequest) => TestReply | Promise<TestReply>, options: { connectTimeoutMs?: number } = {}): Promise<ClientUnderTest> {
+  current = await clientAgainst(handler, options);
   return current;
 }
 
@@ -41,6 +41,18 @@ describe('stream', () => {
       'chat-api-key',
     ]);
     expect(request!.url.searchParams.get('requestId')).toMatch(/^ANDROID_\d{13}$/);
+  });
+
+  it('a stream the service answers only after the time limit of plain requests is not cut', async () => {
+    const sink = new RecordingSink();
+    const late = (reply: TestReply) => new Promise<TestReply>((resolve) => setTimeout(() => resolve(reply), 300));
+    const { client } = await start(
+      (request) => (request.url.pathname.endsWith('/stream/query') ? late({ chunks: paced(sink, ['{"conversationId":"c1"}']) }) : late({ status: 200, json: { success: true } })),
+      { connectTimeoutMs: 100 },
+    );
+    await client.stream('stream/query', {}, sink);
+    expect(sink.events).toEqual(['text:{"conversationId":"c1"}', 'end']);
+    await expect(client.getRequest('user/profile')).rejects.toThrow();
   });
 
   it('a response of zero bytes gives only the end', async () => {

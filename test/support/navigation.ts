@@ -1,10 +1,7 @@
-import { runInAction } from 'mobx';
+import { act } from '@testing-library/react';
 import { navigation } from '../../src/navigation/navigation';
 
-/** Empties the app's navigation stack between tests. */
+/** Empties the app's navigation stack, inside act so that a view on screen renders the change as a user would see it. */
 export function clearNavigation(): void {
-  runInAction(() => {
-    for (const route of navigation.routes.slice()) navigation.remove(route);
-    navigation.leaving.clear();
-  });
+  act(() => navigation.reset());
 }

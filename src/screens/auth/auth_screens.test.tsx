@@ -141,7 +141,7 @@ describe('sign-in screen', () => {
 describe('code screen', () => {
   async function openCodeScreen() {
     const accounts = show(() => <LoginScreen switchAction="signup" />);
-    accounts.emailController.setText('ada@example.com');
+    act(() => accounts.emailController.setText('ada@example.com'));
     void act(() => void authRoutes.openOtp());
     await screen.findByRole('heading', { name: 'OTP Verification' });
     return accounts;

@@ -21,7 +21,8 @@ function renderScreen() {
   const repository = new FakeChatRepository();
   repository.replies.followup = { success: true, data: { questions: ['And then?'] } };
   const ui = new RecordedMessages();
-  const controller = new ChatController({ chatRepository: repository, profileRepository: new FakeFirstPrompt(), answerStream: stream, messages: ui, progress: ui, analytics: ui, network: new FakeNetwork(), lifecycle: new FakeAppLifecycle() });
+  const network = new FakeNetwork();
+  const controller = new ChatController({ chatRepository: repository, profileRepository: new FakeFirstPrompt(), answerStream: stream, messages: ui, progress: ui, analytics: ui, network, lifecycle: new FakeAppLifecycle() });
   Get.put(chatControllerToken, controller);
   const route = new Route(() => null, 'page', 'fadeIn', false, true);
   render(
@@ -29,7 +30,7 @@ function renderScreen() {
       <ChatAiScreen />
     </RouteContext.Provider>,
   );
-  return { controller, stream, route };
+  return { controller, stream, route, network, ui };
 }
 
 const button = (name: string) => screen.queryByRole('button', { name });
@@ -101,5 +102,18 @@ describe('ChatAiScreen', () => {
       act(() => route.backHandler?.());
       expect(snackBars.current).toMatchObject({ message: exitMessage });
     }
+  });
+
+  it.each([
+    { case: 'offline, the question stays in the field', online: false, left: 'Will it rain?', asked: 0 },
+    { case: 'online, the taken question leaves the field', online: true, left: '', asked: 1 },
+  ])('$case', async ({ online, left, asked }) => {
+    const { controller, network } = renderScreen();
+    network.available = online;
+    fireEvent.change(screen.getByRole('textbox', { name: 'Prompt' }), { target: { value: 'Will it rain?' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    expect(screen.getByRole('textbox', { name: 'Prompt' })).toHaveValue(left);
+    expect(controller.chatList).toHaveLength(asked);
   });
 });

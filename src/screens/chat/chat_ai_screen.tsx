@@ -15,7 +15,7 @@ import type { PanelSuggestion } from '../../widgets/chat/suggestions_panel';
 import { scrollAfterOpenMs } from '../../widgets/chat/suggestions_panel';
 import { MainChatAiHeader } from '../../widgets/chat_message/main_chat_ai_header';
 import { ChatMenu, chatMenuPopup } from './chat_menu';
-import { RegenerateResponseButton, RegenerationProgress, ScrollDownButton, StopResponseButton } from './response_buttons';
+import { AskAgainButton, RegenerateResponseButton, RegenerationProgress, ScrollDownButton, StopResponseButton } from './response_buttons';
 import { StreamingAnnouncer } from './streaming_announcer';
 import { WelcomeView } from './welcome_view';
 import './chat_ai_screen.css';
@@ -57,12 +57,13 @@ export const ChatAiScreen = observer(function ChatAiScreen() {
   // The welcome view stays while the conversation is built in the background, so a first question never holds
   // the page up, and while the conversation's code is still on its way.
   const hasChats = useDeferredValue(chatList.length > 0);
-  const [{ chooseSuggestion, regenerate, lastChat, attachScroll, scrollDown, stop }] = useState(() => ({
+  const [{ chooseSuggestion, regenerate, askAgain, lastChat, attachScroll, scrollDown, stop }] = useState(() => ({
     attachScroll: (scroll: ChatScrollPort) => controller.attachChatScroll(scroll),
     scrollDown: () => controller.toBottomTap(),
     stop: () => controller.stopStream(),
     chooseSuggestion: (suggestion: PanelSuggestion) => model.chooseSuggestion(suggestion.query),
     regenerate: () => void controller.onStreamRegenerate(),
+    askAgain: () => void controller.askFailedQuestionAgain(),
     lastChat: () => controller.chatList.at(-1),
   }));
   const isBusy = isStreaming || isAsking || isRegenerating;
@@ -116,7 +117,8 @@ export const ChatAiScreen = observer(function ChatAiScreen() {
       {hasChats && (
         <div className="chat-screen__responses">
           {isStreaming && <StopResponseButton color={accentColor} onClick={stop} />}
-          {!isStreaming && !isRegenerating && !isAsking && <RegenerateResponseButton color={accentColor} onClick={regenerate} />}
+          {!isStreaming && !isRegenerating && !isAsking &&
+            (controller.canRegenerate ? <RegenerateResponseButton color={accentColor} onClick={regenerate} /> : <AskAgainButton color={accentColor} onClick={askAgain} />)}
         </div>
       )}
       {isRegenerating && <RegenerationProgress color={accentColor} />}

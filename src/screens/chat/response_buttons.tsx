@@ -19,6 +19,10 @@ export function RegenerateResponseButton({ color, onClick }: { readonly color: s
   return <ResponseButton color={color} icon={<RefreshCw size={16} aria-hidden="true" />} label="Regenerate Response" onClick={onClick} />;
 }
 
+export function AskAgainButton({ color, onClick }: { readonly color: string; readonly onClick: () => void }) {
+  return <ResponseButton color={color} icon={<RefreshCw size={16} aria-hidden="true" />} label="Ask Again" onClick={onClick} />;
+}
+
 /** The thin bar under the buttons while a regenerated answer is on its way. */
 export function RegenerationProgress({ color }: { readonly color: string }) {
   return (

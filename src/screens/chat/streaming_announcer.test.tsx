@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { answer, chat } from '../../../test/support/chat_records';
 import { answerStartedText, StreamingAnnouncer } from './streaming_announcer';
@@ -31,5 +31,29 @@ describe('StreamingAnnouncer', () => {
 
     expect(region).toHaveTextContent('A rainbow is light bent.');
     expect(heard).toEqual(['', answerStartedText, answerStartedText, answerStartedText, answerStartedText, 'A rainbow is light bent.']);
+  });
+
+  it('speaks the rendered words of a Markdown answer, and forgets them when a new chat starts', () => {
+    const asked = chat({ answers: [], isWaiting: false });
+    let last: typeof asked | undefined = asked;
+    const records = observable.box(0);
+    render(<StreamingAnnouncer lastChat={() => (records.get(), last)} />);
+    const region = screen.getByRole('status');
+    const streamed = answer({ isStreaming: true, text: '' });
+    act(() => {
+      runInAction(() => {
+        asked.answers.push(streamed);
+        streamed.streamText = '## Moons\n\n| Planet | Moons |\n| --- | --- |\n| Mars | **2** |';
+      });
+    });
+    act(() => {
+      runInAction(() => (streamed.isStreaming = false));
+    });
+    expect(region.textContent).toBe('Moons Planet Moons Mars 2');
+    act(() => {
+      last = undefined;
+      runInAction(() => records.set(1));
+    });
+    expect(region.textContent).toBe('');
   });
 });

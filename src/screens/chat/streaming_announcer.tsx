@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
+import { markdownWords } from '../../utils/markdown_text';
 
 /** The answer that screen readers follow: the last one of the conversation. */
 export interface AnnouncedChat {
@@ -20,7 +21,8 @@ function phaseOf(chat: AnnouncedChat | undefined): 'writing' | 'done' | undefine
 }
 
 /**
- * A polite live region that speaks twice per answer: when its text starts and, once complete, the text.
+ * A polite live region that speaks twice per answer: when its text starts and, once complete, its words as
+ * rendered.
  * It watches only the answer's phase, never its text, so a chunk neither re-renders nor re-announces it.
  */
 export function StreamingAnnouncer({ lastChat }: { readonly lastChat: () => AnnouncedChat | undefined }) {
@@ -30,8 +32,10 @@ export function StreamingAnnouncer({ lastChat }: { readonly lastChat: () => Anno
       reaction(
         () => ({ chat: lastChat(), phase: phaseOf(lastChat()) }),
         (now, before) => {
-          if (now.phase === 'writing' && (before.phase !== 'writing' || before.chat !== now.chat)) setMessage(answerStartedText);
-          else if (now.phase === 'done' && before.phase === 'writing' && before.chat === now.chat && now.chat) setMessage(now.chat.data);
+          // A new chat has no answer to speak of: what was said of the old conversation goes with it.
+          if (!now.chat) setMessage('');
+          else if (now.phase === 'writing' && (before.phase !== 'writing' || before.chat !== now.chat)) setMessage(answerStartedText);
+          else if (now.phase === 'done' && before.phase === 'writing' && before.chat === now.chat) setMessage(markdownWords(now.chat.data));
         },
         { equals: (a, b) => a.chat === b.chat && a.phase === b.phase },
       ),

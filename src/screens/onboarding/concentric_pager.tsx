@@ -30,6 +30,9 @@ export function ConcentricPager({ colors, current, onPageChange, renderPage, but
   const swipeStart = useRef<number | null>(null);
   const pendingFrame = useRef<number | null>(null);
   const growing = useRef<Animation | null>(null);
+  // A tap on the next button while a page is still turning is kept and carried out when the turn ends.
+  const turning = useRef(false);
+  const nextQueued = useRef(false);
   const last = colors.length - 1;
 
   // A page change still under way when the walkthrough closes must not arrive (and log) afterwards.
@@ -44,17 +47,25 @@ export function ConcentricPager({ colors, current, onPageChange, renderPage, but
     [],
   );
 
+  const stepFrom = (index: number) => (index === last ? onFinish() : reveal(index + 1));
+
   const reveal = (index: number) => {
-    if (target !== null || index < 0 || index > last || index === current) return;
+    if (turning.current || index < 0 || index > last || index === current) return;
+    turning.current = true;
     setTarget(index);
     pendingFrame.current = requestAnimationFrame(() => {
       pendingFrame.current = null;
       const layer = revealing.current;
-      const arrive = () =>
+      const arrive = () => {
         flushSync(() => {
           setTarget(null);
           onPageChange(index);
         });
+        turning.current = false;
+        if (!nextQueued.current) return;
+        nextQueued.current = false;
+        stepFrom(index);
+      };
       if (!layer || typeof layer.animate !== 'function') return arrive();
       const cover = `${Math.hypot(layer.clientWidth / 2, layer.clientHeight * 0.75)}px`;
       const growth = layer.animate([{ clipPath: `circle(${buttonRadius}px ${origin})` }, { clipPath: `circle(${cover} ${origin})` }], {
@@ -72,7 +83,10 @@ export function ConcentricPager({ colors, current, onPageChange, renderPage, but
     });
   };
 
-  const next = () => (current === last ? onFinish() : reveal(current + 1));
+  const next = () => {
+    if (turning.current) nextQueued.current = true;
+    else stepFrom(current);
+  };
   const onPointerDown = (event: PointerEvent) => (swipeStart.current = event.clientX);
   const onPointerUp = (event: PointerEvent) => {
     if (swipeStart.current === null) return;

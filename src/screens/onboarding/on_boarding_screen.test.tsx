@@ -69,6 +69,18 @@ describe('OnBoardingScreen', () => {
     expect(controller?.currentPage).toBe(0);
   });
 
+  it('a tap on Next while the page is still turning is carried out when the turn ends', () => {
+    vi.useFakeTimers();
+    render(<NavigationView />);
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(controller?.currentPage).toBe(2);
+    expect(events).toEqual(['Click_Walkthroug1', 'Click_Walkthroug2', 'Click_Walkthroug3']);
+  });
+
   it('previews the style picked on the toggle', async () => {
     const user = userEvent.setup();
     render(<NavigationView />);

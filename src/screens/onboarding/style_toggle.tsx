@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ConversationStyle } from '../../model/conversation_style';
-import { ThemeService } from '../../themes/theme_service';
 import { withOpacity } from '../../themes/argb';
-import { black, textOn, white } from '../../themes/colors';
+import { textOn, white } from '../../themes/colors';
 import { capitalizeFirst } from '../../utils/text_case';
 
 export interface StyleToggleProps {
@@ -15,7 +14,7 @@ export interface StyleToggleProps {
 
 /** A three-way switch over the answer styles; its indicator slides to the chosen one. */
 export const StyleToggle = observer(function StyleToggle({ styles, names, selected, color, onSelect }: StyleToggleProps) {
-  const dark = ThemeService.instance.isDark;
+  // The walkthrough's chat-style page is dark blue in both themes, so the other labels are white on it.
   const selectedIndex = Math.max(0, styles.indexOf(selected));
   return (
     <div
@@ -42,7 +41,7 @@ export const StyleToggle = observer(function StyleToggle({ styles, names, select
             aria-checked={isSelected}
             className="style-toggle-option"
             onClick={() => onSelect(style)}
-            style={{ fontSize: isSelected ? 11 : 13, color: isSelected ? textOn(color) : dark ? white : black }}
+            style={{ fontSize: isSelected ? 11 : 13, color: isSelected ? textOn(color) : white }}
           >
             {capitalizeFirst(names[style])}
           </button>

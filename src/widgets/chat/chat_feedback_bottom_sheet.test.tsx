@@ -93,6 +93,15 @@ describe('the feedback sheet with the answer feedback flow', () => {
     expect(answers.map((answer) => answer.reaction.isLiked)).toEqual([false, null]);
   });
 
+  it('a typed reason of "close" is sent like any other text', async () => {
+    const { requests, chat, feedback, sheet } = setUp();
+    const flow = start(() => feedback.react(chat, false));
+    fireEvent.change(within(sheet()).getByRole('textbox', { name: 'Feedback' }), { target: { value: 'close' } });
+    fireEvent.click(within(sheet()).getByRole('button', { name: 'Submit' }));
+    await flow.finish();
+    expect(requests.sent[0]?.body.data.reaction).toEqual({ isLiked: false, message: 'close' });
+  });
+
   it('Submit with an empty field sends an empty message', async () => {
     const { requests, chat, feedback, sheet } = setUp();
     const flow = start(() => feedback.react(chat, true));

@@ -8,8 +8,6 @@ import { graphemeCount, graphemeLimit } from '../../utils/graphemes';
 import type { AskForFeedback } from '../../controller/answer_feedback';
 import './chat_widgets.css';
 
-/** What the sheet closes with besides a reason or the typed text. */
-export const closedFeedback = 'close';
 export const feedbackTextLimit = 200;
 const limitFeedback = graphemeLimit(feedbackTextLimit);
 
@@ -17,7 +15,8 @@ export interface ChatFeedbackBottomSheetProps {
   readonly reasons: readonly string[];
   /** Shows the free-text field and the Submit button (likes and dislikes). */
   readonly isTextField: boolean;
-  readonly onClose: (result: string) => void;
+  /** A reason, the typed text, or undefined when the close icon was tapped. */
+  readonly onClose: (result: string | undefined) => void;
 }
 
 /** The keyboard's action key of the reason field hands the focus back instead of adding a line. */
@@ -34,7 +33,7 @@ export function ChatFeedbackBottomSheet({ reasons, isTextField, onClose }: ChatF
   const touch = useTouchFeedback();
   const close = () => {
     touch.light();
-    onClose(closedFeedback);
+    onClose(undefined);
   };
   return (
     <div className={`feedback-sheet${reasons.length >= 7 ? ' feedback-sheet-tall' : ''}`}>
@@ -82,7 +81,7 @@ export function ChatFeedbackBottomSheet({ reasons, isTextField, onClose }: ChatF
 
 /**
  * Opens the sheet as a modal bottom sheet that neither a tap outside nor the back action closes.
- * Resolves with a reason, the typed text or "close"; a sheet closed any other way gives none.
+ * Resolves with a reason or the typed text; a sheet closed by its icon (or any other way) gives none.
  */
 export function openChatFeedbackBottomSheet(reasons: readonly string[], isTextField: boolean): Promise<string | undefined> {
   const route = navigation.open(() => <ChatFeedbackBottomSheet reasons={reasons} isTextField={isTextField} onClose={(result) => navigation.remove(route, result)} />, {
@@ -93,8 +92,5 @@ export function openChatFeedbackBottomSheet(reasons: readonly string[], isTextFi
   return route.result.then((result) => (typeof result === 'string' ? result : undefined));
 }
 
-/** The sheet as the feedback flow asks with it: closing it gives no reason. */
-export const askForFeedback: AskForFeedback = async (reasons, isTextField) => {
-  const result = await openChatFeedbackBottomSheet(reasons, isTextField);
-  return result === closedFeedback ? undefined : result;
-};
+/** The sheet, as the feedback flow asks with it. */
+export const askForFeedback: AskForFeedback = openChatFeedbackBottomSheet;

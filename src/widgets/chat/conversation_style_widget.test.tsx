@@ -10,7 +10,7 @@ describe('ConversationStyleWidget', () => {
     await openStorage();
   });
 
-  afterEach(() => ThemeService.instance.showMode('dark'));
+  afterEach(() => act(() => ThemeService.instance.showMode('dark')));
 
   function setUp(style = ConversationStyle.creative) {
     const chosen: ConversationStyle[] = [];

@@ -127,13 +127,13 @@ describe('InputWidget', () => {
       expect(screen.getByRole('button', { name: 'Start voice input' })).toBeInTheDocument();
     });
 
-    it('sends the trimmed text, clears the field and takes the focus away', () => {
+    it('sends the trimmed text, leaves the field to the screen and takes the focus away', () => {
       const { state, sent, type, field } = setUp();
       type('What is rain?  \n');
       field().focus();
       fireEvent.click(screen.getByRole('button', { name: 'Send' }));
       expect(sent).toEqual(['What is rain?']);
-      expect(state.promptText.text).toBe('');
+      expect(state.promptText.text).toBe('What is rain?  \n');
       expect(field()).not.toHaveFocus();
       expect(state.promptFocus.unfocus).toHaveBeenCalled();
     });

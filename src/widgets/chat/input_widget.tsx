@@ -79,8 +79,9 @@ export const InputWidget = observer(function InputWidget({ controller, onChanged
 
   const send = () => {
     const text = promptText.trim();
+    // The screen clears the field once it has taken the question.
     if (text) onSend(text);
-    setText('');
+    else setText('');
     unfocus();
   };
 

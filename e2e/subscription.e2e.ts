@@ -12,9 +12,9 @@ async function openSubscription(page: Page): Promise<void> {
 }
 
 async function backToChat(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await expect(page.getByRole('heading', { name: 'Zorvi Plus' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
 }
 
@@ -60,7 +60,7 @@ test('a premium plan request puts the user in the queue, shown after a reload an
   await expect(page.getByText('SUBSCRIBED')).toBeVisible();
   await expect(page.getByText('Premium', { exact: true })).toBeVisible();
   expect(subscriptionRequests).toHaveLength(afterFullLoad);
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await expect(page.getByRole('heading', { name: 'Zorvi Plus' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
 });

@@ -75,6 +75,7 @@ export async function signIn(page: Page, email: string, password: string): Promi
 
 /** The chat screen, reached with a signed-in session. */
 export async function expectChatScreen(page: Page): Promise<void> {
-  await expect(page.getByRole('heading', { name: 'Chat' })).toBeVisible();
+  // Signing in hashes the password on the service and then starts the chat screen: on a busy machine that takes a few seconds.
+  await expect(page.getByRole('heading', { name: 'Chat' })).toBeVisible({ timeout: 15_000 });
   expect(await page.evaluate(() => localStorage.getItem('halvorn:login'))).toBe('true');
 }

@@ -37,10 +37,11 @@ function flakyUnitTests(report) {
   );
 }
 
-/** Playwright marks a test that passed on a retry as "flaky". */
+/** Playwright marks a test that passed on a retry as "flaky"; its report lists a suite's test cases under `specs`. */
 function flakyEndToEndTests(suite, titles = []) {
   const path = suite.title ? [...titles, suite.title] : titles;
-  const here = (suite.specs ?? []).flatMap((spec) => (spec.tests.some((test) => test.status === 'flaky') ? [[...path, spec.title].join(' > ')] : []));
+  const cases = suite.specs ?? [];
+  const here = cases.flatMap((testCase) => (testCase.tests.some((run) => run.status === 'flaky') ? [[...path, testCase.title].join(' > ')] : []));
   return [...here, ...(suite.suites ?? []).flatMap((child) => flakyEndToEndTests(child, path))];
 }
 

@@ -10,7 +10,7 @@ import { CustomFormButton } from '../../widgets/custom_form_button';
 import { CustomInputField } from '../../widgets/custom_input_field';
 import { asValidator, useFormCheck } from '../auth/form_check';
 import { useTouchFeedback } from '../../view_model/touch_feedback';
-import './rename_conversation_bottom_sheet.css';
+import './chat_sheet.css';
 
 const nameRule = AppValidatorUtil.validateChatName;
 
@@ -24,9 +24,9 @@ export const RenameConversationBottomSheet = observer(function RenameConversatio
     if (form.validate([[nameRule, name.text]])) controller.onRename(item);
   };
   return (
-    <form className="rename-sheet" noValidate onSubmit={(event) => event.preventDefault()}>
-      <div className="rename-sheet__header">
-        <span className="rename-sheet__title">Rename Chat</span>
+    <form className="chat-sheet" noValidate onSubmit={(event) => event.preventDefault()}>
+      <div className="chat-sheet__header">
+        <span className="chat-sheet__title">Rename Chat</span>
         <button type="button" className="icon-button" aria-label="Close rename" onClick={() => {
             touch.light();
             controller.closeRename();
@@ -34,7 +34,7 @@ export const RenameConversationBottomSheet = observer(function RenameConversatio
           <CircleX size={24} aria-hidden="true" />
         </button>
       </div>
-      <hr className="rename-sheet__divider" />
+      <hr className="chat-sheet__divider" />
       <CustomInputField
         controller={name}
         hintText="Chat Name"

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { sharedBeforeNote, type ShareChatService } from '../../controller/share_chat_service';
 import { useTouchFeedback } from '../../view_model/touch_feedback';
 import { CustomFormButton } from '../../widgets/custom_form_button';
+import './chat_sheet.css';
 import './share_chat_bottom_sheet.css';
 
 /** A skeleton of the sheet's text and button while the service is asked. */
@@ -21,9 +22,9 @@ export function SharePlaceHolder() {
 export const ShareChatBottomSheet = observer(function ShareChatBottomSheet({ service }: { readonly service: ShareChatService }) {
   const touch = useTouchFeedback();
   return (
-    <div className="share-sheet">
-      <div className="share-sheet__header">
-        <span className="share-sheet__title">Share Chat</span>
+    <div className="chat-sheet">
+      <div className="chat-sheet__header">
+        <span className="chat-sheet__title">Share Chat</span>
         <button
           type="button"
           className="icon-button"
@@ -36,7 +37,7 @@ export const ShareChatBottomSheet = observer(function ShareChatBottomSheet({ ser
           <CircleX size={24} aria-hidden="true" />
         </button>
       </div>
-      <hr className="share-sheet__divider" />
+      <hr className="chat-sheet__divider" />
       {service.isLoading ? (
         <SharePlaceHolder />
       ) : (

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ArrowRight } from 'lucide-react';
 import { useEffect } from 'react';
 import type { OnboardingController } from '../../controller/onboarding_controller';
+import { TypedText } from '../../animation/typed_text';
 import { useTypewriter } from '../../animation/use_typewriter';
 import { argb } from '../../themes/argb';
 import { TintedIcon } from '../../widgets/chat/tinted_icon';
@@ -15,10 +16,10 @@ import './onboarding.css';
 const headlineTyping = { stepMs: 80, holdMs: 1000 };
 
 const Headline = observer(function Headline({ controller }: { readonly controller: OnboardingController }) {
-  const typewriter = useTypewriter(controller.headlines, undefined, headlineTyping);
+  const { typewriter, watch } = useTypewriter(controller.headlines, headlineTyping);
   return (
-    <span className="onboarding-headline">
-      <span className="onboarding-headline-text">{typewriter.typed}</span>
+    <span ref={watch} className="onboarding-headline">
+      <TypedText typewriter={typewriter} className="onboarding-headline-text" />
       <TintedIcon path="assets/ZORVI_logo-02.png" color={argb(controller.styleColor)} size={22} />
     </span>
   );

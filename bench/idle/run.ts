@@ -116,7 +116,7 @@ async function measureIdle(browser: Browser, origin: string, screen: IdleScreen)
     const start = await taskSeconds();
     await page.waitForTimeout(idleWindowMs);
     const end = await taskSeconds();
-    const animations = (await page.evaluate(runningAnimations)) as string[];
+    const animations = await page.evaluate<string[]>(runningAnimations);
     return { busy: ((end - start) * 1000) / idleWindowMs, animations: [...new Set(animations)].sort() };
   } finally {
     await context.close();

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { argb } from '../themes/argb';
 import { TintedIcon } from '../widgets/chat/tinted_icon';
-import { TypedText } from './typed_text';
+import { TypedLine } from './typed_line';
 import { useTypewriter } from './use_typewriter';
 import './animation.css';
 
@@ -16,8 +16,7 @@ export const SuggestionAnimatedWidget = observer(function SuggestionAnimatedWidg
         Voz Zorvi Anything
       </span>
       <span className="suggestion-card-row" aria-hidden="true">
-        <TypedText typewriter={typewriter} className="suggestion-card-text" caret />
-        <TintedIcon path="assets/ZORVI_logo-02.png" size={17} color={logoYellow} />
+        <TypedLine typewriter={typewriter} className="suggestion-card-text" caret trailing={<TintedIcon path="assets/ZORVI_logo-02.png" size={17} color={logoYellow} />} />
       </span>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useRoute } from '../navigation/route_context';
 import { appVisibility } from '../view_model/app_visibility';
 import { Typewriter, type TypewriterTiming } from '../view_model/typewriter';
@@ -15,11 +15,8 @@ export interface TypewriterUse {
  * component must be an observer, as whether its page is covered and whether the app is in front are observables.
  */
 export function useTypewriter(texts: readonly string[], timing?: TypewriterTiming, onShown?: (index: number) => void): TypewriterUse {
-  const latestOnShown = useRef(onShown);
-  useEffect(() => {
-    latestOnShown.current = onShown;
-  });
-  const typewriter = useMemo(() => new Typewriter({ texts, timing, onShown: (index) => latestOnShown.current?.(index) }), [texts, timing]);
+  const typewriter = useMemo(() => new Typewriter({ texts, timing }), [texts, timing]);
+  useEffect(() => (onShown ? typewriter.listen(onShown) : undefined), [typewriter, onShown]);
   const [inView, setInView] = useState(true);
   const watch = useCallback((node: Element | null) => {
     if (!node || typeof IntersectionObserver === 'undefined') return undefined;

@@ -5,8 +5,9 @@ const { stepMs, holdMs } = promptTiming;
 
 function setUp(texts: readonly string[], timing?: TypewriterTiming) {
   const reported: number[] = [];
-  const typewriter = new Typewriter({ texts, timing, onShown: (index) => reported.push(index) });
-  return { typewriter, reported };
+  const typewriter = new Typewriter({ texts, timing });
+  const stopListening = typewriter.listen((index) => reported.push(index));
+  return { typewriter, reported, stopListening };
 }
 
 describe('Typewriter', () => {
@@ -80,6 +81,16 @@ describe('Typewriter', () => {
     expect(typewriter.text).toBe('Tell');
     vi.advanceTimersByTime(1);
     expect(typewriter.text).toBe('Diet');
+    expect(reported).toEqual([0]);
+  });
+
+  it('tells a listener nothing once it has stopped listening', () => {
+    const { typewriter, reported, stopListening } = setUp(['A', 'B']);
+    typewriter.setShown(true);
+    vi.advanceTimersByTime(stepMs);
+    stopListening();
+    vi.advanceTimersByTime(holdMs + stepMs);
+    expect(typewriter.text).toBe('B');
     expect(reported).toEqual([0]);
   });
 

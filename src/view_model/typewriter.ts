@@ -12,8 +12,6 @@ export const promptTiming: TypewriterTiming = { stepMs: 100, holdMs: 2000 };
 export interface TypewriterOptions {
   readonly texts: readonly string[];
   readonly timing?: TypewriterTiming;
-  /** Hears the index of each text that became complete on screen. */
-  readonly onShown?: (index: number) => void;
 }
 
 /**
@@ -26,18 +24,20 @@ export class Typewriter {
   /** How many of its characters are typed. */
   count = 0;
   private readonly texts: readonly (readonly string[])[];
-  private readonly timing: TypewriterTiming;
-  private readonly onShown: (index: number) => void;
+  readonly timing: TypewriterTiming;
+  private readonly listeners = new Set<(index: number) => void>();
   private shown = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor({ texts, timing = promptTiming, onShown = () => undefined }: TypewriterOptions) {
+  constructor({ texts, timing = promptTiming }: TypewriterOptions) {
     this.texts = texts.map(graphemes);
     this.timing = timing;
-    this.onShown = onShown;
-    makeObservable<Typewriter, 'step'>(this, {
+    makeObservable<Typewriter, 'step' | 'shown'>(this, {
       index: observable,
       count: observable,
+      shown: observable,
+      isMoving: computed,
+      setShown: action,
       text: computed,
       typed: computed,
       isTyping: computed,
@@ -64,6 +64,17 @@ export class Typewriter {
     return this.count < this.characters.length;
   }
 
+  /** Hears the index of each text that becomes complete on screen, until the returned disposer is called. */
+  listen(listener: (index: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** True while it is shown and has something to type. */
+  get isMoving(): boolean {
+    return this.shown && this.texts.length > 0;
+  }
+
   /** Starts or stops it; shown again, it waits one whole step or hold before it goes on. */
   setShown(shown: boolean): void {
     if (shown === this.shown) return;
@@ -76,14 +87,18 @@ export class Typewriter {
   completeNow(): void {
     if (!this.isTyping) return;
     this.count = this.characters.length;
-    this.onShown(this.index);
+    this.reportShown();
     if (this.shown) this.schedule();
+  }
+
+  private reportShown(): void {
+    for (const listener of [...this.listeners]) listener(this.index);
   }
 
   private step(): void {
     if (this.isTyping) {
       this.count += 1;
-      if (!this.isTyping) this.onShown(this.index);
+      if (!this.isTyping) this.reportShown();
     } else {
       this.index = (this.index + 1) % this.texts.length;
       this.count = 0;

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ArrowRight } from 'lucide-react';
 import { useEffect } from 'react';
 import type { OnboardingController } from '../../controller/onboarding_controller';
-import { TypedText } from '../../animation/typed_text';
+import { TypedLine } from '../../animation/typed_line';
 import { useTypewriter } from '../../animation/use_typewriter';
 import { argb } from '../../themes/argb';
 import { TintedIcon } from '../../widgets/chat/tinted_icon';
@@ -19,8 +19,12 @@ const Headline = observer(function Headline({ controller }: { readonly controlle
   const { typewriter, watch } = useTypewriter(controller.headlines, headlineTyping);
   return (
     <span ref={watch} className="onboarding-headline">
-      <TypedText typewriter={typewriter} className="onboarding-headline-text" />
-      <TintedIcon path="assets/ZORVI_logo-02.png" color={argb(controller.styleColor)} size={22} />
+      <TypedLine
+        typewriter={typewriter}
+        className="onboarding-headline-text"
+        centred
+        trailing={<TintedIcon path="assets/ZORVI_logo-02.png" color={argb(controller.styleColor)} size={22} />}
+      />
     </span>
   );
 });

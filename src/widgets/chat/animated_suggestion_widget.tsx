@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { TypedText } from '../../animation/typed_text';
+import { TypedLine } from '../../animation/typed_line';
 import { useTypewriter } from '../../animation/use_typewriter';
 import { withOpacity } from '../../themes/argb';
 import { accentTextColor } from '../../themes/colors';
@@ -23,9 +23,15 @@ export const AnimatedSuggestionWidget = observer(function AnimatedSuggestionWidg
     onTap();
   };
   return (
-    <button ref={watch} type="button" className="flash-suggestion" onClick={tap} aria-label={typewriter.text} style={{ background: withOpacity(color, 5), color: accentTextColor(color) }}>
-      <TypedText typewriter={typewriter} className="flash-suggestion-text" caret />
-      <TintedIcon path="assets/ZORVI_logo-02.png" size={16} color={color} style={{ marginLeft: 1 }} />
+    <button ref={watch} type="button" className="flash-suggestion" onClick={tap} aria-label={typewriter.text} style={{ color: accentTextColor(color) }}>
+      <TypedLine
+        typewriter={typewriter}
+        className="flash-suggestion-text"
+        caret
+        centred
+        background={withOpacity(color, 5)}
+        trailing={<TintedIcon path="assets/ZORVI_logo-02.png" size={16} color={color} style={{ marginLeft: 1 }} />}
+      />
     </button>
   );
 });

@@ -73,10 +73,7 @@ export class RemoteConfigService {
    */
   private stale = true;
 
-  constructor(
-    private readonly storeListingUrl = deploymentSettings(import.meta.env).storeListingUrl,
-    private readonly activationWaitMs = activationWaitLimit,
-  ) {}
+  constructor(private readonly storeListingUrl = deploymentSettings(import.meta.env).storeListingUrl) {}
 
   /** Settles the client's settings; the first fetch-and-activate runs on behind it. */
   async init(): Promise<void> {
@@ -118,7 +115,7 @@ export class RemoteConfigService {
    */
   async fetch(): Promise<boolean> {
     const attempt = this.activation;
-    const deadline = new Deadline(this.activationWaitMs);
+    const deadline = new Deadline(activationWaitLimit);
     await deadline.race(attempt);
     if (this.stale && attempt === this.activation) this.activation = this.activate();
     await deadline.race(this.activation);

@@ -228,10 +228,11 @@ describe('without remote credentials', () => {
   const heldBack = () => logged().filter(({ message }) => message.startsWith('Requests are not sent until the remote configuration delivers'));
 
   it.each([
-    ['the app id', ServerType.user, () => (AppConfig.appId = ''), 'x-app-id'],
-    ['the user API key', ServerType.user, () => (AppConfig.userApiKey = ''), 'x-api-key'],
-    ['the chat API key', ServerType.derEraze, () => (AppConfig.chatApiKey = ''), 'x-api-key'],
-    ['the subscription API key', ServerType.subscription, () => (AppConfig.subscriptionApiKey = ''), 'x-api-key'],
+    ['the app id', ServerType.user, () => (AppConfig.appId = ''), 'user: x-app-id'],
+    ['the user API key', ServerType.user, () => (AppConfig.userApiKey = ''), 'user: x-api-key'],
+    ['the chat API key', ServerType.derEraze, () => (AppConfig.chatApiKey = ''), 'derEraze: x-api-key'],
+    ['the subscription API key', ServerType.subscription, () => (AppConfig.subscriptionApiKey = ''), 'subscription: x-api-key'],
+    ['both', ServerType.derEraze, () => (AppConfig.appId = AppConfig.chatApiKey = ''), 'derEraze: x-app-id, x-api-key'],
   ])('a request lacking %s reads the remote configuration once more, then is not sent and fails with the try-again text', async (_case, serverType, empty, header) => {
     const fetchRemoteConfig = vi.fn(() => Promise.resolve(false));
     const { client, server } = await start(() => ok(), { fetchRemoteConfig });
@@ -255,18 +256,19 @@ describe('without remote credentials', () => {
     expect(heldBack()).toEqual([]);
   });
 
-  it('says why in the log once while requests are held back, and again after the credentials came and went', async () => {
+  it('says why in the log once per service while its requests are held back, and again after its credentials came and went', async () => {
     const { client, server } = await start(() => ok());
-    AppConfig.appId = '';
-    await expect(client.getRequest('app')).rejects.toBe(unableToProcess);
-    await expect(client.deleteRequest('conversations/1', { serverType: ServerType.derEraze })).rejects.toBe(unableToProcess);
-    expect(heldBack()).toHaveLength(1);
-    AppConfig.appId = 'app-id-1';
+    AppConfig.chatApiKey = '';
+    await expect(client.getRequest('conversations', { serverType: ServerType.derEraze })).rejects.toBe(unableToProcess);
     await client.getRequest('app');
-    AppConfig.appId = '';
-    await expect(client.getRequest('app')).rejects.toBe(unableToProcess);
+    await expect(client.deleteRequest('conversations/1', { serverType: ServerType.derEraze })).rejects.toBe(unableToProcess);
+    expect(heldBack().map(({ detail }) => detail)).toEqual(['derEraze: x-api-key']);
+    AppConfig.chatApiKey = 'chat-api-key';
+    await client.getRequest('conversations', { serverType: ServerType.derEraze });
+    AppConfig.chatApiKey = '';
+    await expect(client.getRequest('conversations', { serverType: ServerType.derEraze })).rejects.toBe(unableToProcess);
     expect(heldBack()).toHaveLength(2);
-    expect(server.requests).toHaveLength(1);
+    expect(server.requests.map((request) => request.url.pathname)).toEqual(['/user/v1/app', '/chat/v1/conversations']);
   });
 
   it('a question is not sent: the answer channel gets the try-again text and its end', async () => {

@@ -1,6 +1,6 @@
 import { AppConfig } from '../global/app_config';
 import { logger } from '../utils/logger';
-import { apiKeyOf, type ServerType } from './server_type';
+import { apiKeyOf, ServerType } from './server_type';
 
 /** A request that was held back: the service would refuse it without the credentials it lacks. */
 export class MissingCredentials extends Error {
@@ -26,8 +26,8 @@ function emptyCredentials(serverType: ServerType, exclude: readonly string[]): s
  * credentials come only from there, so a request without them would only be refused by the service.
  */
 export class ServiceCredentials {
-  /** True while requests are held back, so that the log says why once, not for every request. */
-  private holdingBack = false;
+  /** The services whose requests are held back, so that the log says why once, not for every request. */
+  private readonly holdingBack = new Set<ServerType>();
 
   constructor(private readonly fetchRemoteConfig: () => Promise<boolean>) {}
 
@@ -36,11 +36,13 @@ export class ServiceCredentials {
     if (emptyCredentials(serverType, exclude).length > 0) await this.fetchRemoteConfig();
     const missing = emptyCredentials(serverType, exclude);
     if (missing.length === 0) {
-      this.holdingBack = false;
+      this.holdingBack.delete(serverType);
       return;
     }
-    if (!this.holdingBack) logger.error('Requests are not sent until the remote configuration delivers', missing.join(', '));
-    this.holdingBack = true;
+    if (!this.holdingBack.has(serverType)) {
+      logger.error('Requests are not sent until the remote configuration delivers', `${ServerType[serverType]}: ${missing.join(', ')}`);
+    }
+    this.holdingBack.add(serverType);
     throw new MissingCredentials(missing);
   }
 }

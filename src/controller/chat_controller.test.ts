@@ -1,4 +1,4 @@
-import { autorun } from 'mobx';
+import { autorun, reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatController } from './chat_controller';
 import { recoveryAttempts, recoveryRetryDelayMs } from './answer_recovery';
@@ -45,7 +45,7 @@ afterEach(() => {
 
 describe('asking', () => {
   it('appends the pieces of text and scrolls at the first one only, then follows', async () => {
-    const { controller, stream, scroll } = setup();
+    const { controller, stream, scroll, frames } = setup();
     scroll.maxOffset = 100;
     await controller.onStreamQuery('Hi');
     await settle(400);
@@ -62,6 +62,7 @@ describe('asking', () => {
     expect(controller.showScrollDown).toBe(true);
 
     const answer = lastChat(controller).lastAnswer;
+    frames.step();
     expect(answer?.streamText).toBe('AB');
     expect([answer?.isRevealed, answer?.isStreaming, controller.isStreaming, lastChat(controller).isWaiting]).toStrictEqual([true, true, true, false]);
 
@@ -86,7 +87,7 @@ describe('asking', () => {
   });
 
   it('without "[START]" scrolls at the third event', async () => {
-    const { controller, stream, scroll } = setup();
+    const { controller, stream, scroll, frames } = setup();
     await controller.onStreamQuery('Hi');
     await settle(400);
     const beforeText = scroll.animations.length;
@@ -96,6 +97,7 @@ describe('asking', () => {
     stream.play('B');
     await settle(400);
     expect(scroll.animations.length).toBe(beforeText + 1);
+    frames.step();
     expect(lastChat(controller).lastAnswer?.streamText).toBe('AB');
   });
 
@@ -572,8 +574,8 @@ describe('observed state', () => {
 });
 
 describe('re-rendering while text arrives', () => {
-  it('a later piece of text changes only the answer text', async () => {
-    const { controller, stream } = setup();
+  it('a later piece of text changes only the answer text, once per frame', async () => {
+    const { controller, stream, frames } = setup();
     await controller.onStreamQuery('Hi');
     stream.play(announce(), '[START]', 'A');
     const chat = lastChat(controller);
@@ -585,8 +587,51 @@ describe('re-rendering while text arrives', () => {
       autorun(() => void (answer?.streamText, runs.text++)),
     ];
     stream.play('B', 'C');
+    expect(runs).toStrictEqual({ screen: 1, chat: 1, text: 1 });
+    frames.step();
+    stream.play('D');
+    frames.step();
     stops.forEach((stop) => stop());
     expect(runs).toStrictEqual({ screen: 1, chat: 1, text: 3 });
+    expect(answer?.streamText).toBe('ABCD');
+  });
+});
+
+describe('text that arrives between two frames', () => {
+  it('the first piece shows at once, with the end of the waiting; later ones at the next frame, together', async () => {
+    const { controller, stream, frames } = setup();
+    await controller.onStreamQuery('Hi');
+    stream.play(announce(), '[START]', 'One');
+    const chat = lastChat(controller);
+    expect([chat.isWaiting, chat.lastAnswer?.streamText, frames.pending]).toStrictEqual([false, 'One', 0]);
+    stream.play(' two', ' three');
+    expect([chat.lastAnswer?.streamText, frames.pending]).toStrictEqual(['One', 1]);
+    frames.step();
+    expect([chat.lastAnswer?.streamText, frames.pending]).toStrictEqual(['One two three', 0]);
+  });
+
+  it.each<[string, (harness: Harness) => void]>([
+    ['"[DONE]"', ({ stream }) => stream.play('[DONE]')],
+    ['the end of the stream', ({ stream }) => stream.last.sink.close()],
+    ['a failure of the stream', ({ stream }) => stream.last.sink.addError('Unable to process. Please try in sometime.')],
+    ['a stop', ({ controller }) => controller.stopStream()],
+    ['the screen closing', ({ controller }) => controller.onClose()],
+  ])('is all in the answer before %s takes effect', async (_case, end) => {
+    const harness = setup();
+    const { controller, stream, frames, repository } = harness;
+    await controller.onStreamQuery('Hi');
+    stream.play(announce(), '[START]', 'One', ' two', ' three');
+    const answer = lastChat(controller).lastAnswer;
+    const textWhenStreamingStopped: string[] = [];
+    const stop = reaction(
+      () => controller.isStreaming,
+      (streaming) => void (streaming || textWhenStreamingStopped.push(answer?.streamText ?? '')),
+    );
+    end(harness);
+    stop();
+    expect([answer?.streamText, frames.pending]).toStrictEqual(['One two three', 0]);
+    expect(textWhenStreamingStopped.every((text) => text === 'One two three')).toBe(true);
+    for (const [values] of repository.callsOf('stop')) expect(values).toMatchObject({ message: 'One two three' });
   });
 });
 

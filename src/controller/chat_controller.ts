@@ -18,6 +18,8 @@ import { ProfileRepository } from '../repository/profile_repository';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { AnswerRecovery, type CutAnswer } from './answer_recovery';
 import { AnswerRun, type AnswerRunKind } from './answer_run';
+import { StreamedTextBatch } from './streamed_text_batch';
+import type { FrameClock } from '../utils/frames';
 import type {
   AnswerStreamPort,
   ChatAnalytics,
@@ -82,6 +84,8 @@ export interface ChatControllerOptions {
   links?: ReceivedLinks & Pick<FirebaseDynamicLinkService, 'onLink'>;
   shareRepository?: SharedConversationCalls;
   isLoggedIn?: () => boolean;
+  /** The frames at which streamed text reaches the answer. */
+  frames?: FrameClock;
 }
 
 const closedScreen = <T>(): OpenedScreen<T> => ({ result: Promise.resolve(undefined), close: () => undefined });
@@ -109,6 +113,7 @@ type PrivateMembers =
   | 'delays'
   | 'disposables'
   | 'recovery'
+  | 'streamedText'
   | 'suggestionsRequest'
   | 'conversationLoad'
   | 'detachChatScroll';
@@ -164,6 +169,7 @@ export class ChatController {
   private readonly delays = new Delays();
   private readonly disposables = new Disposables();
   private readonly recovery: AnswerRecovery;
+  private readonly streamedText: StreamedTextBatch;
   private suggestionsRequest: Promise<void> | undefined = undefined;
   /** Counts conversation loads, so that a reply to a load the user moved away from is dropped. */
   private conversationLoad = 0;
@@ -215,6 +221,8 @@ export class ChatController {
       openConversation: (conversationId) => this.openConversation(conversationId),
     });
     this.recovery = new AnswerRecovery(this.network, (cut) => this.reloadCutAnswer(cut));
+    this.streamedText = new StreamedTextBatch(options.frames);
+    this.disposables.add(() => this.streamedText.flush());
     this.disposables.add(() => this.followTimer.cancel());
     this.disposables.add(() => this.delays.close());
     makeAutoObservable<this, PrivateMembers>(
@@ -249,6 +257,7 @@ export class ChatController {
         delays: false,
         disposables: false,
         recovery: false,
+        streamedText: false,
         suggestionsRequest: false,
         conversationLoad: false,
         detachChatScroll: false,
@@ -520,6 +529,7 @@ export class ChatController {
   /** Stops the answer and tells the service how much of it arrived; follow-up questions come as after an end. */
   stopStream(): void {
     const run = this.answerEvents;
+    this.streamedText.flush();
     this.answerStream.stopStream();
     this.isAsking = false;
     this.isRegenerating = false;
@@ -624,6 +634,7 @@ export class ChatController {
     logger.debug(run.kind === 'query' ? 'Query Data:' : 'Regenerate Data:', event);
     if (run.count === 0) return this.announceAnswer(run, event);
     if (event === '[DONE]') {
+      this.streamedText.flush();
       this.isStreaming = false;
       return;
     }
@@ -653,7 +664,7 @@ export class ChatController {
       chat.answerIndex = chat.answers.indexOf(answer);
       chat.chatStyle = answer.style;
     }
-    answer.streamText += text;
+    this.streamedText.append(answer, text);
     if (run.count === 2) this.scrollToBottom();
     else this.toBottom();
   }
@@ -666,6 +677,7 @@ export class ChatController {
   }
 
   private onStreamError(run: AnswerRun, error: unknown): void {
+    this.streamedText.flush();
     if (run !== this.answerEvents) return;
     logger.debug('Answer stream failed:', error);
     this.isAsking = false;
@@ -680,6 +692,7 @@ export class ChatController {
   }
 
   private onStreamDone(run: AnswerRun): void {
+    this.streamedText.flush();
     if (run !== this.answerEvents) return;
     this.answerEvents = undefined;
     this.isAsking = false;
@@ -707,6 +720,7 @@ export class ChatController {
   private leaveConversation(): void {
     this.conversationLoad++;
     this.recovery.forget();
+    this.streamedText.flush();
     const run = this.answerEvents;
     if (run) {
       this.answerStream.stopStream();

@@ -15,7 +15,10 @@ import { buildInto, freePort, signedInStorage, startService } from '../support/l
 const cpuSlowdown = 4;
 const longTaskMs = 50;
 const goalBusyPercent = 35;
-const runs = 3;
+// Fewer conversations for a quick look while working; the figures to report come from the full three.
+const runs = Number(process.env.BENCH_RUNS ?? '3');
+// Lists every long task of every turn: when it began after the tap on Send, and how long it took.
+const listTasks = process.env.BENCH_LIST_TASKS === '1';
 const questions = ['Explain how a rainbow forms, step by step', 'Write a python function that sorts a list of words by length'] as const;
 
 declare global {
@@ -27,6 +30,7 @@ declare global {
 interface Turn {
   busy: number;
   longTasks: number[];
+  longTaskStarts: number[];
 }
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
@@ -50,8 +54,8 @@ async function askAndStream(page: Page, cdp: CDPSession, question: string): Prom
   await busyIs(false);
   const taskAfter = await taskSeconds(cdp);
   const endedAt = await page.evaluate(() => performance.now());
-  const longTasks = await page.evaluate(([from, to]) => (window.longTasks ?? []).filter((task) => task.start >= from && task.start <= to).map((task) => task.duration), [startedAt, endedAt] as const);
-  return { busy: ((taskAfter - taskBefore) * 1000) / (endedAt - startedAt), longTasks };
+  const tasks = await page.evaluate(([from, to]) => (window.longTasks ?? []).filter((task) => task.start >= from && task.start <= to), [startedAt, endedAt] as const);
+  return { busy: ((taskAfter - taskBefore) * 1000) / (endedAt - startedAt), longTasks: tasks.map((task) => task.duration), longTaskStarts: tasks.map((task) => task.start - startedAt) };
 }
 
 async function conversation(browser: Browser, origin: string, serviceOrigin: string): Promise<Turn[]> {
@@ -77,6 +81,11 @@ async function conversation(browser: Browser, origin: string, serviceOrigin: str
     await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
     const turns: Turn[] = [];
     for (const question of questions) turns.push(await askAndStream(page, cdp, question));
+    if (listTasks) {
+      turns.forEach((turn, index) =>
+        console.info(`  question ${index + 1}: busy ${(turn.busy * 100).toFixed(1)} %, long tasks ${turn.longTasks.map((duration, task) => `${duration.toFixed(0)} ms at ${(turn.longTaskStarts[task] ?? 0).toFixed(0)}`).join(', ') || 'none'}`),
+      );
+    }
     return turns;
   } finally {
     await context.close();

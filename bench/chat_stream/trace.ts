@@ -24,7 +24,8 @@ const categories = [
   'toplevel',
   // Stacks of forced layouts and timers, at a cost that inflates the figures: only when asked for.
   ...(process.env.TRACE_STACKS === '1' ? ['disabled-by-default-devtools.timeline.stack'] : []),
-  'disabled-by-default-v8.cpu_profiler',
+  // Script samples, at a cost that inflates the figures: left out with TRACE_LIGHT=1 to see the renderer's phases.
+  ...(process.env.TRACE_LIGHT === '1' ? [] : ['disabled-by-default-v8.cpu_profiler']),
   'v8.execute',
   'blink.user_timing',
 ];
@@ -132,7 +133,10 @@ function summarise(allTasks: readonly TraceEvent[], onMain: readonly TraceEvent[
 }
 
 function report(events: TraceEvent[]): void {
-  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain' && events.some((other) => other.pid === event.pid && other.name === 'ProfileChunk'));
+  const taskCount = (thread: TraceEvent) => events.filter((other) => other.pid === thread.pid && other.tid === thread.tid && other.name === 'RunTask').length;
+  const [main] = events
+    .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+    .sort((a, b) => taskCount(b) - taskCount(a));
   if (!main) throw new Error('no renderer main thread in the trace');
   const onMain = events.filter((event) => event.pid === main.pid && event.tid === main.tid);
   const profile = new Profile();

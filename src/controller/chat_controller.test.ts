@@ -2,6 +2,7 @@ import { autorun, reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatController } from './chat_controller';
 import { recoveryAttempts, recoveryRetryDelayMs } from './answer_recovery';
+import { textWriteIntervalMs } from './streamed_text_batch';
 import { AppDataProvider } from '../global/app_data_provider';
 import { AppStorage } from '../global/app_storage';
 import type { Chat } from '../model/chat';
@@ -574,7 +575,7 @@ describe('observed state', () => {
 });
 
 describe('re-rendering while text arrives', () => {
-  it('a later piece of text changes only the answer text, once per frame', async () => {
+  it('a later piece of text changes only the answer text, once per write', async () => {
     const { controller, stream, frames } = setup();
     await controller.onStreamQuery('Hi');
     stream.play(announce(), '[START]', 'A');
@@ -588,8 +589,10 @@ describe('re-rendering while text arrives', () => {
     ];
     stream.play('B', 'C');
     expect(runs).toStrictEqual({ screen: 1, chat: 1, text: 1 });
+    await settle(textWriteIntervalMs);
     frames.step();
     stream.play('D');
+    await settle(textWriteIntervalMs);
     frames.step();
     stops.forEach((stop) => stop());
     expect(runs).toStrictEqual({ screen: 1, chat: 1, text: 3 });
@@ -598,16 +601,27 @@ describe('re-rendering while text arrives', () => {
 });
 
 describe('text that arrives between two frames', () => {
-  it('the first piece shows at once, with the end of the waiting; later ones at the next frame, together', async () => {
+  it('the first piece shows at once, with the end of the waiting; later ones together, at a frame once the interval has passed', async () => {
     const { controller, stream, frames } = setup();
     await controller.onStreamQuery('Hi');
     stream.play(announce(), '[START]', 'One');
     const chat = lastChat(controller);
     expect([chat.isWaiting, chat.lastAnswer?.streamText, frames.pending]).toStrictEqual([false, 'One', 0]);
-    stream.play(' two', ' three');
+    stream.play(' two');
+    await settle(textWriteIntervalMs - 1);
+    stream.play(' three');
+    expect([chat.lastAnswer?.streamText, frames.pending]).toStrictEqual(['One', 0]);
+    await settle(1);
     expect([chat.lastAnswer?.streamText, frames.pending]).toStrictEqual(['One', 1]);
     frames.step();
     expect([chat.lastAnswer?.streamText, frames.pending]).toStrictEqual(['One two three', 0]);
+
+    // Text after a quiet spell longer than the interval goes out at the next frame.
+    await settle(textWriteIntervalMs * 3);
+    stream.play(' four');
+    expect(frames.pending).toBe(1);
+    frames.step();
+    expect(chat.lastAnswer?.streamText).toBe('One two three four');
   });
 
   it.each<[string, (harness: Harness) => void]>([

@@ -221,7 +221,7 @@ export class ChatController {
       openConversation: (conversationId) => this.openConversation(conversationId),
     });
     this.recovery = new AnswerRecovery(this.network, (cut) => this.reloadCutAnswer(cut));
-    this.streamedText = new StreamedTextBatch(options.frames);
+    this.streamedText = new StreamedTextBatch({ frames: options.frames });
     this.disposables.add(() => this.streamedText.flush());
     this.disposables.add(() => this.followTimer.cancel());
     this.disposables.add(() => this.delays.close());

@@ -37,9 +37,26 @@ function keyOf(item: object | undefined): number {
   return key;
 }
 
-/** The window's size: the list never exceeds it, and reading it forces no layout. */
-function firstRenderRect(): { width: number; height: number } {
-  return { width: window.innerWidth, height: window.innerHeight };
+/**
+ * The window's size as this code found it when it loaded: the list never exceeds it. Read once, because reading it
+ * while a screen is being rendered lays out the page as it was before that render; the list measures its real view
+ * as soon as it is on the page.
+ */
+const firstRenderRect = { width: window.innerWidth, height: window.innerHeight };
+
+/**
+ * An item's height as the resize observer reports it, after the browser's own layout. When an item is attached,
+ * before the observer's first report, the height known so far stands: reading the item's height then would lay
+ * out the page in the middle of a commit, once more than the frame does anyway.
+ */
+function measureItem(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
+  const box = entry?.borderBoxSize[0];
+  if (box) return Math.round(box.blockSize);
+  if (entry === undefined && typeof ResizeObserver === 'function') {
+    const index = instance.indexFromElement(element);
+    return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimatedItemHeight;
+  }
+  return element instanceof HTMLElement ? element.offsetHeight : element.getBoundingClientRect().height;
 }
 
 /** Builds the items in view and `overscanPixels` beyond, measured as they grow. */
@@ -87,7 +104,8 @@ function ConversationListView<T extends object>({ items, renderItem, attachScrol
     // Taken as the view's size until the list is on the page, so the first render already builds the items in
     // view: a conversation that appears in a background render is then built there too, in slices, instead of in
     // one blocking render once the list has measured its view.
-    initialRect: firstRenderRect(),
+    initialRect: firstRenderRect,
+    measureElement: measureItem,
   });
   overscan.use(virtualizer);
 

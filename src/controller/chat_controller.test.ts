@@ -1,6 +1,6 @@
 import { autorun, reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ChatController } from './chat_controller';
+import { ChatController } from './chat_controller';
 import { recoveryAttempts, recoveryRetryDelayMs } from './answer_recovery';
 import { textWriteIntervalMs } from './streamed_text_batch';
 import { AppDataProvider } from '../global/app_data_provider';
@@ -597,6 +597,34 @@ describe('re-rendering while text arrives', () => {
     stops.forEach((stop) => stop());
     expect(runs).toStrictEqual({ screen: 1, chat: 1, text: 3 });
     expect(answer?.streamText).toBe('ABCD');
+  });
+});
+
+describe('the request of a question', () => {
+  const withDefaultStart = () => {
+    const harness = setup();
+    const { stream, repository, ui, network, lifecycle, links, shares } = harness;
+    const controller = new ChatController({ chatRepository: repository, answerStream: stream, messages: ui, progress: ui, analytics: ui, network, lifecycle, links, shareRepository: shares, frames: harness.frames });
+    return { ...harness, controller };
+  };
+
+  it('goes out in a task after the one that asked, with the question already on screen', async () => {
+    const { controller, stream } = withDefaultStart();
+    await controller.onStreamQuery('Hi');
+    expect([controller.chatList.length, controller.isAsking, stream.calls.length]).toStrictEqual([1, true, 0]);
+    await settle();
+    expect(stream.calls.map((call) => call.path)).toStrictEqual(['stream/query']);
+  });
+
+  it.each<[string, (controller: ChatController) => void]>([
+    ['stopped', (controller) => controller.stopStream()],
+    ['closed', (controller) => controller.onClose()],
+  ])('never goes out when the answer is %s before it did', async (_case, end) => {
+    const { controller, stream, repository } = withDefaultStart();
+    await controller.onStreamQuery('Hi');
+    end(controller);
+    await settle(400);
+    expect([stream.calls.length, repository.callsOf('stop').length]).toStrictEqual([0, 0]);
   });
 });
 

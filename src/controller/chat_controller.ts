@@ -86,6 +86,8 @@ export interface ChatControllerOptions {
   isLoggedIn?: () => boolean;
   /** The frames at which streamed text reaches the answer. */
   frames?: FrameClock;
+  /** Runs work in a task of its own, after the one running now; by default after a zero delay. */
+  nextTask?: (work: () => void) => void;
 }
 
 const closedScreen = <T>(): OpenedScreen<T> => ({ result: Promise.resolve(undefined), close: () => undefined });
@@ -114,6 +116,7 @@ type PrivateMembers =
   | 'disposables'
   | 'recovery'
   | 'streamedText'
+  | 'nextTask'
   | 'suggestionsRequest'
   | 'conversationLoad'
   | 'detachChatScroll';
@@ -170,6 +173,7 @@ export class ChatController {
   private readonly disposables = new Disposables();
   private readonly recovery: AnswerRecovery;
   private readonly streamedText: StreamedTextBatch;
+  private readonly nextTask: (work: () => void) => void;
   private suggestionsRequest: Promise<void> | undefined = undefined;
   /** Counts conversation loads, so that a reply to a load the user moved away from is dropped. */
   private conversationLoad = 0;
@@ -222,6 +226,7 @@ export class ChatController {
     });
     this.recovery = new AnswerRecovery(this.network, (cut) => this.reloadCutAnswer(cut));
     this.streamedText = new StreamedTextBatch({ frames: options.frames });
+    this.nextTask = options.nextTask ?? ((work) => void this.delays.after(0, work));
     this.disposables.add(() => this.streamedText.flush());
     this.disposables.add(() => this.followTimer.cancel());
     this.disposables.add(() => this.delays.close());
@@ -258,6 +263,7 @@ export class ChatController {
         disposables: false,
         recovery: false,
         streamedText: false,
+        nextTask: false,
         suggestionsRequest: false,
         conversationLoad: false,
         detachChatScroll: false,
@@ -624,9 +630,15 @@ export class ChatController {
       onDone: (current) => this.onStreamDone(current),
     });
     this.answerEvents = run;
-    this.answerStream.stream(path, body, run).catch((error: unknown) => {
-      run.addError(error);
-      run.close();
+    // The request goes out in a task of its own: the tap that asked shows its question first, without waiting
+    // for the request to be built and sent.
+    this.nextTask(() => {
+      // Stopped, left or closed before it went out: nothing to send.
+      if (this.answerEvents !== run) return;
+      this.answerStream.stream(path, body, run).catch((error: unknown) => {
+        run.addError(error);
+        run.close();
+      });
     });
   }
 

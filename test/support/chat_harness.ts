@@ -72,6 +72,8 @@ export function chatHarness(companions: ChatCompanions = {}) {
     shareRepository: shares,
     isLoggedIn: () => signedIn.value,
     frames,
+    // Requests go out at once, so that a test plays a stream's events right after asking.
+    nextTask: (work) => work(),
   });
   controller.attachChatScroll(scroll);
   return { controller, stream, repository, firstPrompt, scroll, network, lifecycle, ui, navigator, confirmation, links, shares, signedIn, frames };

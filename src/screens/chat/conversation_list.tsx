@@ -50,7 +50,8 @@ const firstRenderRect = { width: window.innerWidth, height: window.innerHeight }
  * out the page in the middle of a commit, once more than the frame does anyway.
  */
 function measureItem(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
-  const box = entry?.borderBoxSize[0];
+  // Older WebViews report no border box: their entry falls through to reading the element.
+  const box = entry?.borderBoxSize?.[0];
   if (box) return Math.round(box.blockSize);
   if (entry === undefined && typeof ResizeObserver === 'function') {
     const index = instance.indexFromElement(element);

@@ -1,6 +1,6 @@
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ElementScrollPosition, type Release, type ScrollPosition } from './element_scroll_position';
 import { pixelOverscanRange, type VisibleRange } from './pixel_overscan';
 import './conversation_list.css';
@@ -84,7 +84,9 @@ class OverscanByPixels {
 function ConversationListView<T extends object>({ items, renderItem, attachScroll, label, busy = false }: ConversationListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const [overscan] = useState(() => new OverscanByPixels());
-  const count = items.length;
+  // A chat appended by a tap is built in a background render of its own: the tap's own render (its field, its
+  // buttons) is not held up by building the new item, which shows a frame later.
+  const count = Math.min(useDeferredValue(items.length), items.length);
   const firstKey = keyOf(items[0]);
   const lastKey = keyOf(items[count - 1]);
   // A new function only when the list itself changes, so measurements are not rebuilt for nothing.

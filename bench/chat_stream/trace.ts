@@ -5,19 +5,10 @@
 // `node --import tsx bench/chat_stream/trace.ts [turns] [trace.json]`: 1 traces the first question, 2 the second;
 // the trace is also written to the file named, for DevTools' performance panel; with `--read trace.json` a saved
 // trace is only reported on.
-import type { ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
-import { chromium, devices, type Browser } from 'playwright-core';
-import { chromiumPath } from '../../e2e/support/chromium';
-import { serveDirectory } from '../support/bench_page';
-import { freePort, signedInStorage, startService } from '../support/local_app';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { cpuSlowdown, openChat, questions, typeQuestion, waitForAnswer, withStreamingApp } from './streaming_app';
 
-const cpuSlowdown = 4;
 const longTaskUs = 50_000;
-const questions = ['Explain how a rainbow forms, step by step', 'Write a python function that sorts a list of words by length'];
 const categories = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -178,48 +169,17 @@ function report(events: TraceEvent[]): void {
   }
 }
 
-async function traceConversation(turns: number): Promise<string> {
-const scratch = mkdtempSync(join(tmpdir(), 'chat-stream-trace-'));
-let service: ChildProcess | undefined;
-let browser: Browser | undefined;
-let server: { close(): void } | undefined;
-try {
-  const servicePort = await freePort();
-  const serviceOrigin = `http://127.0.0.1:${servicePort}`;
-  service = await startService(servicePort);
-  const appOut = join(scratch, 'app');
-  process.env.VITE_SERVICE_ORIGIN = serviceOrigin;
-  await build({ root: process.cwd(), configFile: resolve('vite.config.ts'), logLevel: 'silent', build: { outDir: appOut, emptyOutDir: true, minify: false } });
-  const app = await serveDirectory(appOut);
-  server = app.server;
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
-  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
-  await context.addInitScript((entries: Record<string, string>) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, await signedInStorage(serviceOrigin));
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(`${app.origin}/`);
-  await page.getByText('Suggestions').waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(2_000);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  for (const [index, question] of questions.slice(0, turns).entries()) {
-    await page.getByRole('textbox', { name: 'Prompt' }).fill(question);
-    const send = await page.getByRole('button', { name: 'Send', exact: true }).elementHandle();
-    const busyIs = (busy: boolean) =>
-      page.waitForFunction((wanted) => document.querySelector(`[role="feed"][aria-busy="${wanted}"]`) !== null, String(busy), { polling: 500, timeout: 120_000 });
-    if (index === turns - 1) await browser.startTracing(page, { categories });
-    await send?.click();
-    await busyIs(true);
-    await busyIs(false);
-  }
-  return (await browser.stopTracing()).toString('utf8');
-} finally {
-  await browser?.close();
-  server?.close();
-  service?.kill();
-  rmSync(scratch, { recursive: true, force: true });
-}
+function traceConversation(turns: number): Promise<string> {
+  return withStreamingApp(false, async (app) => {
+    const { page } = await openChat(app);
+    for (const [index, question] of questions.slice(0, turns).entries()) {
+      const send = await typeQuestion(page, question);
+      if (index === turns - 1) await app.browser.startTracing(page, { categories });
+      await send?.click();
+      await waitForAnswer(page);
+    }
+    return (await app.browser.stopTracing()).toString('utf8');
+  });
 }
 
 const [first, second] = process.argv.slice(2);

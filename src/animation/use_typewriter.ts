@@ -1,5 +1,5 @@
-import { useEffect, useEffectEvent, useState } from 'react';
-import { graphemes } from '../utils/graphemes';
+import { useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { graphemeCount, graphemes } from '../utils/graphemes';
 
 export const typingStepMs = 100;
 export const typedHoldMs = 2000;
@@ -33,8 +33,12 @@ export function useTypewriter(texts: readonly string[], onShown?: (index: number
   const { stepMs, holdMs } = timing;
   const [position, setPosition] = useState({ index: 0, count: 0 });
   const index = texts.length ? position.index % texts.length : 0;
-  const characters = graphemes(texts[index] ?? '');
-  const isTyping = position.count < characters.length;
+  const text = texts[index] ?? '';
+  // The text is split once its first character is typed, after the first frame: in most scripts the first split
+  // loads break rules that take long on a slow phone, and the first frame shows none of the text anyway.
+  const started = position.count > 0;
+  const characters = useMemo(() => (started ? graphemes(text) : []), [started, text]);
+  const isTyping = started ? position.count < characters.length : text !== '';
   const shown = useEffectEvent((shownIndex: number) => onShown?.(shownIndex));
 
   useEffect(() => {
@@ -43,20 +47,20 @@ export function useTypewriter(texts: readonly string[], onShown?: (index: number
       ? setTimeout(() => {
           const count = position.count + 1;
           setPosition({ index, count });
-          if (count === characters.length) shown(index);
+          if (count === graphemeCount(text)) shown(index);
         }, stepMs)
       : setTimeout(() => setPosition({ index: (index + 1) % texts.length, count: 0 }), holdMs);
     return () => clearTimeout(timer);
-  }, [texts.length, index, position.count, isTyping, characters.length, stepMs, holdMs]);
+  }, [texts.length, index, text, position.count, isTyping, stepMs, holdMs]);
 
   return {
     index,
-    text: characters.join(''),
+    text,
     typed: characters.slice(0, position.count).join(''),
     isTyping,
     completeNow: () => {
       if (!isTyping) return false;
-      setPosition({ index, count: characters.length });
+      setPosition({ index, count: graphemeCount(text) });
       return true;
     },
   };

@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import { logger } from './logger';
 
 /** Takes back what it was returned by. */
@@ -18,10 +18,46 @@ export function whenIdle(work: () => void, timeoutMs = 2000): Cancel {
   return () => clearTimeout(handle);
 }
 
+/** A module in a chunk of its own, fetched once and then read at once. */
+export interface DeferredModule<M> {
+  /** Starts the fetch if it has not started; the same promise until it settles, and again after a failure. */
+  readonly preload: () => Promise<M>;
+  /** Observable: the chunk is in. */
+  readonly isLoaded: () => boolean;
+  /** The module; only for code that runs once it is in, such as a screen rendered from the same chunk. */
+  readonly loaded: () => M;
+}
+
+export function deferredModule<M>(load: () => Promise<M>): DeferredModule<M> {
+  let pending: Promise<M> | undefined;
+  let module: M | undefined;
+  const arrived = observable.box(false);
+  const preload = () => {
+    pending ??= load().then(
+      (value) => {
+        module = value;
+        runInAction(() => arrived.set(true));
+        return value;
+      },
+      (error: unknown) => {
+        // A later preload, or the screen's "Try again", fetches again.
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const loaded = () => {
+    if (module === undefined) throw new Error('A deferred module was read before its chunk arrived');
+    return module;
+  };
+  return { preload, isLoaded: () => arrived.get(), loaded };
+}
+
 /** A component in a chunk of its own: rendered through React's lazy loading, and fetched ahead with `preload`. */
 export interface DeferredComponent<P extends object> {
-  readonly Component: LazyExoticComponent<ComponentType<P>>;
-  /** Starts the fetch if it has not started; the same promise every time. */
+  readonly Component: (props: P) => ReactNode;
+  /** Starts the fetch if it has not started; the same promise every time until it fails. */
   readonly preload: () => Promise<ComponentType<P>>;
   /** Observable: the chunk is in, so rendering the component would not wait. */
   readonly isLoaded: () => boolean;
@@ -37,27 +73,24 @@ function calledBackAtOnce<T>(value: T): Promise<T> {
   return thenable as unknown as Promise<T>;
 }
 
+/**
+ * A failed fetch is thrown to the nearest error boundary. React's lazy loading keeps a failure for good, so a new
+ * lazy component takes over after one: when the boundary renders the component anew, the chunk is fetched again.
+ */
 export function deferredComponent<P extends object>(load: () => Promise<ComponentType<P>>): DeferredComponent<P> {
-  let pending: Promise<ComponentType<P>> | undefined;
-  let component: ComponentType<P> | undefined;
-  const loaded = observable.box(false);
-  const preload = () => {
-    pending ??= load().then(
-      (arrived) => {
-        component = arrived;
-        runInAction(() => loaded.set(true));
-        return arrived;
-      },
-      (error: unknown) => {
-        // A later preload may try again.
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
-  const module = () => (component ? calledBackAtOnce({ default: component }) : preload().then((arrived) => ({ default: arrived })));
-  return { Component: lazy(module), preload, isLoaded: () => loaded.get() };
+  const chunk = deferredModule(load);
+  const preload = () =>
+    chunk.preload().catch((error: unknown) => {
+      current = fresh();
+      throw error;
+    });
+  const module = () => (chunk.isLoaded() ? calledBackAtOnce({ default: chunk.loaded() }) : preload().then((arrived) => ({ default: arrived })));
+  const fresh = () => lazy(module);
+  let current = fresh();
+  function Component(props: P): ReactNode {
+    return createElement(current, props);
+  }
+  return { Component, preload, isLoaded: chunk.isLoaded };
 }
 
 /** Preloads the chunks when the page is idle; a failed preload is only noted, as rendering fetches it again. */

@@ -18,6 +18,14 @@ export function whenIdle(work: () => void, timeoutMs = 2000): Cancel {
   return () => clearTimeout(handle);
 }
 
+/** A chunk of the app's code did not arrive: the connection failed, or an update replaced the chunk. */
+export class ChunkLoadError extends Error {
+  constructor(cause: unknown) {
+    super(`A part of the app could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    this.name = 'ChunkLoadError';
+  }
+}
+
 /** A module in a chunk of its own, fetched once and then read at once. */
 export interface DeferredModule<M> {
   /** Starts the fetch if it has not started; the same promise until it settles, and again after a failure. */
@@ -42,7 +50,7 @@ export function deferredModule<M>(load: () => Promise<M>): DeferredModule<M> {
       (error: unknown) => {
         // A later preload, or the screen's "Try again", fetches again.
         pending = undefined;
-        throw error;
+        throw error instanceof ChunkLoadError ? error : new ChunkLoadError(error);
       },
     );
     return pending;

@@ -7,14 +7,18 @@ export interface TraceEvent {
   readonly ph: string;
   readonly ts: number;
   readonly dur?: number;
+  /** The thread's own CPU time within the event, which other processes' load does not lengthen. */
+  readonly tdur?: number;
   readonly pid: number;
   readonly tid: number;
   readonly args?: { readonly data?: { readonly documentLoaderURL?: string; readonly isLoadingMainFrame?: boolean } };
 }
 
 export interface FirstScreenWindow {
-  /** Summed duration of the main thread's top-level tasks inside the window. */
+  /** Summed thread time of the main thread's top-level tasks inside the window. */
   readonly busyMs: number;
+  /** The same tasks' wall-clock time, longer than `busyMs` when other processes took the processor. */
+  readonly wallMs: number;
   /** From the navigation to the end of the task that painted the first screen. */
   readonly windowMs: number;
 }
@@ -25,13 +29,14 @@ export const firstScreenTraceCategories = ['devtools.timeline', 'disabled-by-def
 interface Span {
   readonly start: number;
   readonly end: number;
+  readonly thread: number;
 }
 
 /** The thread's tasks, outermost only: a task run inside another (a nested loop) is already in its parent. */
 function topLevelTasks(events: readonly TraceEvent[]): Span[] {
   const tasks = events
     .filter((event) => event.name === 'RunTask' && event.ph === 'X' && event.dur !== undefined)
-    .map((event) => ({ start: event.ts, end: event.ts + (event.dur ?? 0) }))
+    .map((event) => ({ start: event.ts, end: event.ts + (event.dur ?? 0), thread: event.tdur ?? event.dur ?? 0 }))
     .sort((a, b) => a.start - b.start);
   const outer: Span[] = [];
   for (const task of tasks) {
@@ -56,8 +61,9 @@ export function firstScreenWindow(events: readonly TraceEvent[], origin: string,
   const paint = thread.filter((event) => event.name === 'Paint' && event.ts > mark.ts).sort((a, b) => a.ts - b.ts)[0];
   const painting = paint && tasks.find((task) => task.start <= paint.ts && paint.ts <= task.end);
   if (!painting) throw new Error('the trace ends before the first screen was painted');
-  const busy = tasks
-    .filter((task) => task.end > navigation.ts && task.start <= painting.start)
-    .reduce((total, task) => total + task.end - Math.max(task.start, navigation.ts), 0);
-  return { busyMs: busy / 1000, windowMs: (painting.end - navigation.ts) / 1000 };
+  // The task that committed the navigation started before it: its share after the navigation is counted.
+  const inWindow = tasks.filter((task) => task.end > navigation.ts && task.start <= painting.start);
+  const share = (task: Span) => (task.end - Math.max(task.start, navigation.ts)) / (task.end - task.start || 1);
+  const sum = (time: (task: Span) => number) => inWindow.reduce((total, task) => total + time(task) * share(task), 0) / 1000;
+  return { busyMs: sum((task) => task.thread), wallMs: sum((task) => task.end - task.start), windowMs: (painting.end - navigation.ts) / 1000 };
 }

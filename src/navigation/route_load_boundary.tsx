@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { ChunkLoadError } from '../utils/deferred_chunk';
+import { ChunkLoadError, retryFailedChunks } from '../utils/deferred_chunk';
 
 export const screenLoadFailedText = 'This screen could not be loaded. Check your connection and try again.';
 export const tryAgainText = 'Try again';
@@ -20,7 +20,10 @@ export class RouteLoadBoundary extends Component<{ readonly children: ReactNode 
     return { error: error instanceof Error ? error : new Error(`A route threw ${String(error)}`, { cause: error }) };
   }
 
-  private readonly retry = () => this.setState({ error: undefined });
+  private readonly retry = () => {
+    retryFailedChunks();
+    this.setState({ error: undefined });
+  };
 
   override render(): ReactNode {
     const { error } = this.state;

@@ -81,22 +81,33 @@ function calledBackAtOnce<T>(value: T): Promise<T> {
   return thenable as unknown as Promise<T>;
 }
 
+let retryRound = 0;
+
+/** The user asked to try again: components whose fetch failed fetch again the next time they render. */
+export function retryFailedChunks(): void {
+  retryRound += 1;
+}
+
 /**
- * A failed fetch is thrown to the nearest error boundary. React's lazy loading keeps a failure for good, so a new
- * lazy component takes over after one: when the boundary renders the component anew, the chunk is fetched again.
+ * A failed fetch is thrown to the nearest error boundary. React's lazy loading keeps a failure for good, and renders
+ * the failure again at once, so a new lazy component takes over only after `retryFailedChunks`: rendered then, the
+ * component fetches its chunk again, and a chunk that cannot be had is not asked for over and over.
  */
 export function deferredComponent<P extends object>(load: () => Promise<ComponentType<P>>): DeferredComponent<P> {
   const chunk = deferredModule(load);
-  const preload = () =>
-    chunk.preload().catch((error: unknown) => {
-      current = fresh();
+  const module = () => (chunk.isLoaded() ? calledBackAtOnce({ default: chunk.loaded() }) : preload().then((arrived) => ({ default: arrived })));
+  const attempt = () => ({ component: lazy(module), round: retryRound, failed: false });
+  let current = attempt();
+  const preload = () => {
+    const failing = current;
+    return chunk.preload().catch((error: unknown) => {
+      failing.failed = true;
       throw error;
     });
-  const module = () => (chunk.isLoaded() ? calledBackAtOnce({ default: chunk.loaded() }) : preload().then((arrived) => ({ default: arrived })));
-  const fresh = () => lazy(module);
-  let current = fresh();
+  };
   function Component(props: P): ReactNode {
-    return createElement(current, props);
+    if (current.failed && current.round !== retryRound) current = attempt();
+    return createElement(current.component, props);
   }
   return { Component, preload, isLoaded: chunk.isLoaded };
 }

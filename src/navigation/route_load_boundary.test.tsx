@@ -4,7 +4,8 @@ import { deferredComponent } from '../utils/deferred_chunk';
 import { Navigation } from './navigation';
 import { NavigationView } from './navigation_view';
 import { DependencyRegistry } from './registry';
-import { screenLoadFailedText, tryAgainText } from './route_load_boundary';
+import { screenLoadFailedText } from '../messages/app_messages';
+import { tryAgainText } from './route_load_boundary';
 
 function Settings() {
   return <h1>Settings</h1>;

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
+import { screenLoadFailedText } from '../messages/app_messages';
 import { ChunkLoadError, retryFailedChunks } from '../utils/deferred_chunk';
 
-export const screenLoadFailedText = 'This screen could not be loaded. Check your connection and try again.';
 export const tryAgainText = 'Try again';
 
 interface RouteLoadBoundaryState {

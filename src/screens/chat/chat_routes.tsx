@@ -1,10 +1,16 @@
-import { deferredComponent } from '../../utils/deferred_chunk';
+import { deferredComponent, deferredModule } from '../../utils/deferred_chunk';
 import type { ChatNavigator, ReadOnlyMode } from '../../controller/chat_ports';
 import type { OpenedScreen } from '../../controller/dialog_ports';
 import type { Item } from '../../model/conversation';
 import { navigation } from '../../navigation/navigation';
 import type { Route } from '../../navigation/route';
-import { openSettingScreen } from '../setting/setting_routes';
+
+// The settings and every screen they lead to, with their controllers, come in a chunk of their own when first opened.
+const settingRoutes = deferredModule(() => import('../setting/setting_routes'));
+
+function openSettingScreen(): Promise<unknown> {
+  return settingRoutes.preload().then((routes) => routes.openSettingScreen());
+}
 
 const RecentChatScreen = deferredComponent(() => import('./recent_chat_screen').then((module) => module.RecentChatScreen)).Component;
 const ChatReadOnlyScreen = deferredComponent(() => import('./chat_read_only_screen').then((module) => module.ChatReadOnlyScreen)).Component;

@@ -15,12 +15,11 @@ export interface TraceEvent {
 }
 
 export interface FirstScreenWindow {
-  /** Summed thread time of the main thread's top-level tasks inside the window. */
+  /**
+   * Summed thread time of the main thread's top-level tasks inside the window: their wall-clock time would also
+   * count the moments when other processes had the processor.
+   */
   readonly busyMs: number;
-  /** The same tasks' wall-clock time, longer than `busyMs` when other processes took the processor. */
-  readonly wallMs: number;
-  /** From the navigation to the end of the task that painted the first screen. */
-  readonly windowMs: number;
 }
 
 /** The trace categories the window needs: tasks, paints, navigation start and user-timing marks. */
@@ -65,5 +64,5 @@ export function firstScreenWindow(events: readonly TraceEvent[], origin: string,
   const inWindow = tasks.filter((task) => task.end > navigation.ts && task.start <= painting.start);
   const share = (task: Span) => (task.end - Math.max(task.start, navigation.ts)) / (task.end - task.start || 1);
   const sum = (time: (task: Span) => number) => inWindow.reduce((total, task) => total + time(task) * share(task), 0) / 1000;
-  return { busyMs: sum((task) => task.thread), wallMs: sum((task) => task.end - task.start), windowMs: (painting.end - navigation.ts) / 1000 };
+  return { busyMs: sum((task) => task.thread) };
 }

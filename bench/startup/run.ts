@@ -1,7 +1,7 @@
 // The app's start in Debian's Chromium at a phone's viewport with its CPU slowed down four times, on both paths to a
 // first screen (signed out: the onboarding; signed in: the chat screen), against a bare React page built the same
 // way: everything the page loads before its first screen shows (gzip, JavaScript apart), the main thread's busy time
-// from the navigation to the end of the first frame painted with the first screen (read from a DevTools trace, so
+// (its own CPU time in top-level tasks) from the navigation to the end of the first frame painted with the first screen (read from a DevTools trace, so
 // nothing the benchmark itself runs in the page is counted), and its busy share while the first screen then sits
 // untouched. The app talks to the local service, started here. Prints figures and ratios; asserts nothing.
 import type { ChildProcess } from 'node:child_process';

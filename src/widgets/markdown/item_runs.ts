@@ -2,6 +2,9 @@ import type { MarkedToken, Token, Tokens } from 'marked';
 
 /** Long lists, quotes and tables come in runs of this many items, rows or blocks. */
 export const itemRunLength = 32;
+/** Runs of list items and quoted blocks come in groups of this many. */
+export const runsPerGroup = 32;
+export const runGroupLength = itemRunLength * runsPerGroup;
 
 /**
  * Whether a run of items carries a vertical margin out through its top or bottom edge. The browser skips the
@@ -16,7 +19,8 @@ export interface EdgeMargins {
 // What is above a list or quote may carry a margin of its own.
 const outside: EdgeMargins = { top: true, bottom: true };
 
-function significant(tokens: readonly Token[]): MarkedToken[] {
+/** The blocks that draw something: blank lines and reference definitions draw nothing. */
+export function drawnBlocks(tokens: readonly Token[]): MarkedToken[] {
   return tokens.filter((token) => token.type !== 'space' && token.type !== 'def') as MarkedToken[];
 }
 
@@ -26,7 +30,7 @@ function significant(tokens: readonly Token[]): MarkedToken[] {
  * a list item. A list or quote without padding or border passes on the margins of its own first and last blocks.
  */
 export function blockEdgeMargins(tokens: readonly Token[], insideListItem: boolean): EdgeMargins {
-  const blocks = significant(tokens);
+  const blocks = drawnBlocks(tokens);
   const first = blocks[0];
   const last = blocks.at(-1);
   return { top: first !== undefined && carriesTopMargin(first), bottom: last !== undefined && carriesBottomMargin(last, insideListItem) };
@@ -64,40 +68,25 @@ export function listItemEdgeMargins(item: Tokens.ListItem): EdgeMargins {
   return blockEdgeMargins(item.tokens, true);
 }
 
-/** A quote's block; undefined for a blank line or a reference definition, which draw nothing. */
-export function quoteBlockEdgeMargins(token: Token): EdgeMargins | undefined {
-  return significant([token]).length === 0 ? undefined : blockEdgeMargins([token], false);
+export function quoteBlockEdgeMargins(token: Token): EdgeMargins {
+  return blockEdgeMargins([token], false);
 }
 
 /**
- * Which runs of `items` can be contained without moving anything: not the last run, which is still growing and
- * whose end meets the end of the list, not a run that draws nothing (margins collapse through it now), and not a
- * run whose edge would keep in a margin that now collapses with one outside it (above the list, or in the next
- * run). `edgeMargins` is undefined for an item that draws nothing.
+ * Which runs of `runLength` items can be contained without moving anything: not the last run, which is still growing and
+ * whose end meets the end of the list, and not a run whose edge would keep in a margin that now collapses with one
+ * outside it (above the list, or in the next run).
  */
-export function containedRuns<Item>(items: readonly Item[], edgeMargins: (item: Item) => EdgeMargins | undefined): boolean[] {
-  const runCount = Math.ceil(items.length / itemRunLength);
+export function containedRuns<Item>(items: readonly Item[], edgeMargins: (item: Item) => EdgeMargins, runLength = itemRunLength): boolean[] {
+  const runCount = Math.ceil(items.length / runLength);
   const marginsAt = (index: number) => {
     const item = items[index];
-    return item === undefined ? undefined : edgeMargins(item);
-  };
-  // The drawn item nearest to `index` going by `step`, looked for no further than a run's length.
-  const drawn = (index: number, step: 1 | -1) => {
-    for (let at = index, looked = 0; at >= 0 && at < items.length && looked < itemRunLength; at += step, looked += 1) {
-      const margins = marginsAt(at);
-      if (margins !== undefined) return margins;
-    }
-    return undefined;
+    return item === undefined ? outside : edgeMargins(item);
   };
   // The margins meeting at the boundary before `index` collapse into one unless both sides carry one.
-  const separable = (index: number) => {
-    const before = index === 0 ? outside : drawn(index - 1, -1);
-    const after = drawn(index, 1);
-    return before !== undefined && after !== undefined && !(before.bottom && after.top);
-  };
+  const separable = (index: number) => !((index === 0 ? outside : marginsAt(index - 1)).bottom && marginsAt(index).top);
   return Array.from({ length: runCount }, (_, run) => {
-    const start = run * itemRunLength;
-    const drawsSomething = items.slice(start, start + itemRunLength).some((item) => edgeMargins(item) !== undefined);
-    return run < runCount - 1 && drawsSomething && separable(start) && separable(start + itemRunLength);
+    const start = run * runLength;
+    return run < runCount - 1 && separable(start) && separable(start + runLength);
   });
 }

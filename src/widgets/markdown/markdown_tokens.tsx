@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import type { MarkedToken, Token, Tokens } from 'marked';
 import { MarkdownCodeWidget, type CodeElement } from '../markdown_code_widget';
 import { decodeEntities } from './html_entities';
-import { containedRuns, itemRunLength, listItemEdgeMargins, quoteBlockEdgeMargins, type EdgeMargins } from './item_runs';
+import { containedRuns, drawnBlocks, itemRunLength, runGroupLength, runsPerGroup, listItemEdgeMargins, quoteBlockEdgeMargins, type EdgeMargins } from './item_runs';
 import { safeAddress } from './safe_address';
 
 /** What rendering needs besides the tokens: the clipboard callback of the code blocks. */
@@ -33,7 +33,7 @@ function renderBlock(token: MarkedToken, key: number, context: RenderContext): R
     case 'list':
       return renderList(token, key, context);
     case 'blockquote':
-      return <blockquote key={key}>{itemRuns(token.tokens, context, QuoteBlockRun, { edgeMargins: quoteBlockEdgeMargins })}</blockquote>;
+      return <blockquote key={key}>{itemRuns(drawnBlocks(token.tokens), context, QuoteBlockRun, { kind: 'quoted', edgeMargins: quoteBlockEdgeMargins })}</blockquote>;
     case 'hr':
       return <hr key={key} />;
     case 'table':
@@ -89,23 +89,36 @@ function sameRun<Item>(before: ItemRunProps<Item>, after: ItemRunProps<Item>): b
 }
 
 interface ItemRunOptions<Item> {
-  /** The margins each item carries out of its edges; runs are contained only when this is given. */
-  readonly edgeMargins?: (item: Item) => EdgeMargins | undefined;
+  /** What the runs stand in: they and their groups are contained only when this is given. */
+  readonly kind?: RunKind;
+  /** The margins each item carries out of its edges. */
+  readonly edgeMargins?: (item: Item) => EdgeMargins;
   /** The number of an ordered list's first item. */
   readonly start?: number;
 }
 
-function itemRuns<Item>(items: readonly Item[], context: RenderContext, Run: (props: ItemRunProps<Item>) => ReactNode, { edgeMargins, start }: ItemRunOptions<Item> = {}): ReactNode[] {
-  const runCount = Math.ceil(items.length / itemRunLength);
-  const contained = edgeMargins === undefined ? [] : containedRuns(items, edgeMargins);
-  // Containment keeps the browser from counting items across runs, so each run of an ordered list numbers its own.
-  const firstOrdinal = (from: number) => (start === undefined || runCount < 2 ? undefined : start + from);
-  return Array.from({ length: runCount }, (_, index) => (
-    <Run key={index} items={items} from={index * itemRunLength} context={context} contained={contained[index] === true} firstOrdinal={firstOrdinal(index * itemRunLength)} />
-  ));
-}
+type RunKind = 'items' | 'quoted';
 
 const runClass = (kind: string, contained: boolean) => (contained ? `markdown-answer__${kind} markdown-answer__${kind}--contained` : `markdown-answer__${kind}`);
+
+function itemRuns<Item>(items: readonly Item[], context: RenderContext, Run: (props: ItemRunProps<Item>) => ReactNode, { kind, edgeMargins, start }: ItemRunOptions<Item> = {}): ReactNode[] {
+  const runCount = Math.ceil(items.length / itemRunLength);
+  // Containment keeps the browser from counting items across runs, so each run of an ordered list numbers its own.
+  const firstOrdinal = (from: number) => (start === undefined || runCount < 2 ? undefined : start + from);
+  const run = (index: number, contained: boolean) => (
+    <Run key={index} items={items} from={index * itemRunLength} context={context} contained={contained} firstOrdinal={firstOrdinal(index * itemRunLength)} />
+  );
+  if (kind === undefined || edgeMargins === undefined) return Array.from({ length: runCount }, (_, index) => run(index, false));
+  // Runs come in groups, and a finished group is contained as a whole, so that a long list is a few elements to
+  // the browser however many runs it has.
+  const containedGroups = containedRuns(items, edgeMargins, runGroupLength);
+  const contained = containedRuns(items, edgeMargins);
+  return containedGroups.map((groupContained, group) => {
+    const first = group * runsPerGroup;
+    const runs = Array.from({ length: Math.min(runsPerGroup, runCount - first) }, (_, index) => run(first + index, !groupContained && contained[first + index] === true));
+    return <div key={group} className={runClass(`${kind}-group`, groupContained)}>{runs}</div>;
+  });
+}
 
 interface ListItemViewProps {
   readonly item: Tokens.ListItem;
@@ -125,7 +138,8 @@ const ListItemRun = memo(function ListItemRun({ items, from, context, contained,
   );
 }, sameRun);
 
-// A quote's blocks keep their tokens while the quote grows, like a list's items.
+// A quote's blocks keep their tokens while the quote grows, like a list's items; its blank lines draw nothing and
+// take no place in its runs.
 const QuoteBlockView = memo(function QuoteBlockView({ token, context }: { readonly token: Token; readonly context: RenderContext }) {
   return renderBlock(known(token), 0, context);
 });
@@ -139,10 +153,10 @@ const QuoteBlockRun = memo(function QuoteBlockRun({ items, from, context, contai
 }, sameRun);
 
 function renderList(token: Tokens.List, key: number, context: RenderContext): ReactNode {
-  if (!token.ordered) return <ul key={key}>{itemRuns(token.items, context, ListItemRun, { edgeMargins: listItemEdgeMargins })}</ul>;
+  if (!token.ordered) return <ul key={key}>{itemRuns(token.items, context, ListItemRun, { kind: 'items', edgeMargins: listItemEdgeMargins })}</ul>;
   const parsed = Number.parseInt(String(token.start), 10);
   const start = Number.isNaN(parsed) ? undefined : parsed;
-  return <ol key={key} start={start}>{itemRuns(token.items, context, ListItemRun, { edgeMargins: listItemEdgeMargins, start: start ?? 1 })}</ol>;
+  return <ol key={key} start={start}>{itemRuns(token.items, context, ListItemRun, { kind: 'items', edgeMargins: listItemEdgeMargins, start: start ?? 1 })}</ol>;
 }
 
 function renderCheckbox(token: Tokens.Checkbox, key: number): ReactNode {

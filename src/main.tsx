@@ -16,6 +16,7 @@ import { widgetMessageViews } from './widgets/message_views';
 import { showSignedOutScreen } from './screens/screen_routes';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { logger } from './utils/logger';
+import { frameworkErrors } from './platform/crash_reporter/fatal_errors';
 
 function galleryRequested(): boolean {
   return window.location.hash === '#/gallery' || new URLSearchParams(window.location.search).has('gallery');
@@ -23,7 +24,7 @@ function galleryRequested(): boolean {
 
 function render(node: ReactNode): void {
   const container = document.getElementById('root');
-  if (container) createRoot(container).render(node);
+  if (container) createRoot(container, frameworkErrors.rootOptions).render(node);
 }
 
 provideAppServices({ platform: createPlatform(), hooks: appServiceHooks, messageViews: widgetMessageViews });

@@ -5,7 +5,7 @@ import { FirebaseDynamicLinkService } from './firebase/firebase_dynamic_link';
 import { FirebaseMessageService } from './firebase/firebase_messaging_service';
 import { RemoteConfigService } from './firebase/remote_config_service';
 import { NotificationService } from './services/notification_service';
-import { recordFatalErrors } from './platform/crash_reporter/fatal_errors';
+import { frameworkErrors } from './platform/crash_reporter/fatal_errors';
 import { ApiClient } from './network/api_client';
 import type { LifecycleState } from './platform/app_lifecycle/port';
 
@@ -19,7 +19,7 @@ export interface ServiceHooks {
   readonly initApiClient: () => void;
   /** Starts the Firebase app under the instance name "halvorn"; the browser has none. */
   readonly initFirebaseApp: () => Promise<void>;
-  /** Production builds send fatal framework errors to Crashlytics. */
+  /** Production builds send fatal framework errors to Crashlytics, and the ones React recovered from as non-fatal. */
   readonly recordFatalErrors: () => void;
   readonly initRemoteConfig: () => Promise<void>;
   readonly initDynamicLinks: () => Promise<void>;
@@ -43,7 +43,7 @@ export const appServiceHooks: ServiceHooks = {
   initApiClient: () => void ApiClient.instance.init(),
   initFirebaseApp: nothingToWaitFor,
   // Kept for the life of the process, like the handler it stands for.
-  recordFatalErrors: () => void recordFatalErrors(appServices().platform.crashReporter),
+  recordFatalErrors: () => void frameworkErrors.route(appServices().platform.crashReporter),
   initRemoteConfig: () => RemoteConfigService.instance.init(),
   initDynamicLinks: () => FirebaseDynamicLinkService.instance.init(),
   initAnalytics: () => FirebaseAnalyticService.instance.init(),

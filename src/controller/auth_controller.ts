@@ -10,7 +10,7 @@ import { ReplyEnvelope } from './reply_envelope';
 import { logger } from '../utils/logger';
 import { Delays, RestartableInterval } from '../utils/timers';
 import type { Disposer } from '../utils/disposables';
-import { otpSentTo } from '../messages/app_messages';
+import { otpSentTo, unableToProcess } from '../messages/app_messages';
 
 /** Where the account flows lead. Each opening resolves when the user has come back from that screen. */
 export interface AuthNavigator {
@@ -327,7 +327,14 @@ export class AuthController {
   async loginWithLinkedIn(eventName: string): Promise<void> {
     await this.socialSignIn('linkedIn', eventName, async () => {
       if (this.services.linkedInClient().clientId === '') await this.services.fetchRemoteConfig();
-      const proof = await this.services.socialSignIn.signInWithLinkedIn(this.services.linkedInClient());
+      const client = this.services.linkedInClient();
+      // Without a client id LinkedIn's page would only show its own error.
+      if (client.clientId === '') {
+        logger.error('LinkedIn sign-in is not opened: the remote configuration has not delivered its client id');
+        this.services.messages.error(unableToProcess);
+        return undefined;
+      }
+      const proof = await this.services.socialSignIn.signInWithLinkedIn(client);
       return proof && { group: 'LINKEDIN', authorizationCode: proof.authorizationCode, platform: socialPlatform };
     });
   }

@@ -4,6 +4,7 @@ import { AppStorage } from '../global/app_storage';
 import { AuthRepository } from '../repository/auth_repository';
 import { openStorage } from '../../test/support/storage';
 import { FakeUserService, fakeAuthPorts, type FakeAuthPorts } from '../../test/fakes/auth_ports';
+import { unableToProcess } from '../messages/app_messages';
 
 const ok = (data: Record<string, unknown>) => ({ success: true, data, error: {} });
 const refused = (code: number, message: string) => ({ success: false, data: {}, error: { code, message } });
@@ -173,5 +174,14 @@ describe('LinkedIn\'s client settings', () => {
     await settle();
     expect(ports.remoteConfigFetches).toBe(1);
     expect(ports.socialSignIn.linkedInClients).toEqual([{ clientId: 'li-fetched', redirectUrl: 'https://web.example/linkedin', scopes: ['openid', 'profile', 'email'] }]);
+  });
+
+  it('still without a client id after that read, LinkedIn is not opened: the try-again text shows and the button is free again', async () => {
+    ports.linkedIn = { ...ports.linkedIn, clientId: '' };
+    await controller.loginWithLinkedIn('Sign_In_With_LinkedIn');
+    expect(ports.remoteConfigFetches).toBe(1);
+    expect(ports.socialSignIn.linkedInClients).toEqual([]);
+    expect(ports.messages.errors).toEqual([unableToProcess]);
+    expect([controller.isLinkedInLoading, service.requests.length, ports.events.logged]).toEqual([false, 0, []]);
   });
 });

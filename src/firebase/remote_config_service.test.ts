@@ -142,6 +142,45 @@ describe('init and fetchAndUpdate', () => {
     expect(platform.remoteConfig.fetches).toBe(3);
   });
 
+  it('when the active values lacked the credentials, the next read asks for them again', async () => {
+    await service.init();
+    await expect(service.fetch()).resolves.toBe(false);
+    expect(platform.remoteConfig.fetches).toBe(1);
+    platform.remoteConfig.set({ dev: devCredentials });
+    await expect(service.fetch()).resolves.toBe(true);
+    expect(platform.remoteConfig.fetches).toBe(2);
+    expect(AppConfig.chatApiKey).toBe('chat-key');
+  });
+
+  it('when the settings could not be made at start-up, a later read still activates and fills AppConfig', async () => {
+    platform.remoteConfig.configure = () => Promise.reject(new Error('Firebase is not configured'));
+    await expect(service.init()).rejects.toThrow('Firebase is not configured');
+    platform.remoteConfig.set({ dev: devCredentials });
+    await expect(service.fetch()).resolves.toBe(true);
+    expect(AppConfig.appId).toBe('app-id');
+  });
+
+  it('an activation that never answers holds a read back five seconds at most; a later one can still succeed', async () => {
+    vi.useFakeTimers();
+    const activate = platform.remoteConfig.fetchAndActivate.bind(platform.remoteConfig);
+    platform.remoteConfig.fetchAndActivate = () => new Promise<void>(() => undefined);
+    await service.init();
+    let outcome: boolean | undefined;
+    void service.fetch().then((read) => (outcome = read));
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe(false);
+    expect(AppConfig.appId).toBe('old');
+
+    platform.remoteConfig.fetchAndActivate = activate;
+    platform.remoteConfig.set({ dev: devCredentials });
+    const later = service.fetch();
+    await vi.advanceTimersByTimeAsync(5000);
+    await expect(later).resolves.toBe(true);
+    expect(AppConfig.appId).toBe('app-id');
+  });
+
   it('reads the credentials after five seconds, then on every update', async () => {
     vi.useFakeTimers();
     platform.remoteConfig.set({ dev: devCredentials });

@@ -10,6 +10,8 @@ import { logger } from '../utils/logger';
 type Json = Record<string, unknown>;
 
 const firstReadDelay = 5000;
+/** Several times the one-second fetch timeout the client is given, which a platform may not apply. */
+const activationWaitLimit = 5000;
 const valueKeys = ['share_message', 'share_app_message', 'developer_option', 'subscription_message', 'updates'] as const;
 
 /** The credential members of a flavour's object, in the order they are read, and where each goes. */
@@ -31,6 +33,24 @@ function parseObject(text: string | undefined): Json {
   return asObject(JSON.parse(text ?? ''));
 }
 
+/** One time limit shared by the waits of one read. */
+class Deadline {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly passed: Promise<void>;
+
+  constructor(milliseconds: number) {
+    this.passed = new Promise((resolve) => (this.timer = setTimeout(resolve, milliseconds)));
+  }
+
+  race(work: Promise<void>): Promise<void> {
+    return Promise.race([work, this.passed]);
+  }
+
+  clear(): void {
+    clearTimeout(this.timer);
+  }
+}
+
 /**
  * The operator's remote configuration. The getters read the values held since the last read of the
  * platform's active configuration, which happens at activation, on each update and in `fetch`.
@@ -44,9 +64,14 @@ export class RemoteConfigService {
   }
 
   private values: Record<string, string> = {};
-  /** The latest fetch-and-activate; none has succeeded until `activated`. */
+  /** The latest fetch-and-activate. */
   private activation: Promise<void> = Promise.resolve();
-  private activated = false;
+  /**
+   * True until an activation succeeds, and again when the active values lacked the credentials: the
+   * next read then asks the service once more, or a failed read at start-up would leave the app
+   * without credentials for good.
+   */
+  private stale = true;
 
   constructor(private readonly storeListingUrl = deploymentSettings(import.meta.env).storeListingUrl) {}
 
@@ -57,17 +82,14 @@ export class RemoteConfigService {
     this.activation = this.activate();
   }
 
-  private activate(): Promise<void> {
-    return appServices().platform
-      .remoteConfig.fetchAndActivate()
-      .then(
-        () => {
-          this.activated = true;
-          return this.readValues();
-        },
-        (error: unknown) => logger.debug('Remote config fetch:', String(error)),
-      )
-      .catch((error: unknown) => logger.debug('Remote config read:', String(error)));
+  private async activate(): Promise<void> {
+    try {
+      await appServices().platform.remoteConfig.fetchAndActivate();
+      this.stale = false;
+      await this.readValues();
+    } catch (error) {
+      logger.debug('Remote config activation:', String(error));
+    }
   }
 
   /** After five seconds reads the credentials, then again on every update, for the life of the process. */
@@ -85,17 +107,19 @@ export class RemoteConfigService {
 
   /**
    * Copies the build flavour's credentials into `AppConfig`, each as soon as it is read: when a
-   * member is missing the ones before it keep their new values and the rest their old ones. A
-   * first activation still under way is waited for (it is bounded by the one-second fetch
-   * timeout), so that the first request does not leave without credentials the service has sent;
-   * when no activation has succeeded yet (the network was not there at start), one more is tried
-   * first, or the app would never get its credentials.
+   * member is missing the ones before it keep their new values and the rest their old ones. An
+   * activation under way is waited for, so that the first request does not leave without
+   * credentials the service has sent; when none has delivered the credentials yet (the network was
+   * not there at start, or the values lacked them), one more is tried first. The wait is bounded:
+   * an activation that never answers must not hold every request back.
    */
   async fetch(): Promise<boolean> {
     const attempt = this.activation;
-    await attempt;
-    if (!this.activated && attempt === this.activation) this.activation = this.activate();
-    await this.activation;
+    const deadline = new Deadline(activationWaitLimit);
+    await deadline.race(attempt);
+    if (this.stale && attempt === this.activation) this.activation = this.activate();
+    await deadline.race(this.activation);
+    deadline.clear();
     try {
       const flavour = await MethodChannelService.instance.buildFlavor();
       await this.readValues(flavour);
@@ -107,6 +131,7 @@ export class RemoteConfigService {
       }
       return true;
     } catch (error) {
+      this.stale = true;
       logger.debug('Remote config credentials:', String(error));
       return false;
     }

@@ -16,8 +16,4 @@ export class AppConfig {
     AppConfig.linkedInClientId = '';
     AppConfig.linkedInRedirectUrl = '';
   }
-
-  static get isApiKeyAvailable(): boolean {
-    return AppConfig.userApiKey !== '' || AppConfig.chatApiKey !== '' || AppConfig.subscriptionApiKey !== '';
-  }
 }

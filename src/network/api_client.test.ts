@@ -4,7 +4,8 @@ import { provideAppServices } from '../app_services';
 import { AppConfig } from '../global/app_config';
 import { AppStorage } from '../global/app_storage';
 import { HttpFailure, ReplyFailure, ServerType, failureText } from './api_client';
-import { Gate, clientAgainst, type ClientUnderTest } from '../../test/support/api_client';
+import { Gate, RecordingSink, clientAgainst, type ClientUnderTest } from '../../test/support/api_client';
+import { logged } from '../../test/support/log';
 import type { RecordedRequest, TestReply } from '../../test/support/http_test_server.mjs';
 import { unableToProcess } from '../messages/app_messages';
 
@@ -223,6 +224,72 @@ describe('request interceptor', () => {
   });
 });
 
+describe('without remote credentials', () => {
+  const heldBack = () => logged().filter(({ message }) => message.startsWith('Requests are not sent until the remote configuration delivers'));
+
+  it.each([
+    ['the app id', ServerType.user, () => (AppConfig.appId = ''), 'user: x-app-id'],
+    ['the user API key', ServerType.user, () => (AppConfig.userApiKey = ''), 'user: x-api-key'],
+    ['the chat API key', ServerType.derEraze, () => (AppConfig.chatApiKey = ''), 'derEraze: x-api-key'],
+    ['the subscription API key', ServerType.subscription, () => (AppConfig.subscriptionApiKey = ''), 'subscription: x-api-key'],
+    ['both', ServerType.derEraze, () => (AppConfig.appId = AppConfig.chatApiKey = ''), 'derEraze: x-app-id, x-api-key'],
+  ])('a request lacking %s reads the remote configuration once more, then is not sent and fails with the try-again text', async (_case, serverType, empty, header) => {
+    const fetchRemoteConfig = vi.fn(() => Promise.resolve(false));
+    const { client, server } = await start(() => ok(), { fetchRemoteConfig });
+    empty();
+    await expect(client.postRequest('anything', { data: {} }, { serverType })).rejects.toBe(unableToProcess);
+    expect(fetchRemoteConfig).toHaveBeenCalledOnce();
+    expect(server.requests).toHaveLength(0);
+    expect(heldBack().map(({ level, detail }) => [level, detail])).toEqual([['error', header]]);
+  });
+
+  it('a read that delivers the missing API key lets the request go with it', async () => {
+    const fetchRemoteConfig = vi.fn(() => {
+      AppConfig.chatApiKey = 'chat-api-key-remote';
+      return Promise.resolve(true);
+    });
+    const { client, server } = await start(() => ok({ sent: true }), { fetchRemoteConfig });
+    AppConfig.chatApiKey = '';
+    await expect(client.getRequest('conversations', { serverType: ServerType.derEraze })).resolves.toEqual({ success: true, data: { sent: true } });
+    expect(fetchRemoteConfig).toHaveBeenCalledOnce();
+    expect(server.requests.map((request) => request.header('x-api-key'))).toEqual(['chat-api-key-remote']);
+    expect(heldBack()).toEqual([]);
+  });
+
+  it('says why in the log once per service while its requests are held back, and again after its credentials came and went', async () => {
+    const { client, server } = await start(() => ok());
+    AppConfig.chatApiKey = '';
+    await expect(client.getRequest('conversations', { serverType: ServerType.derEraze })).rejects.toBe(unableToProcess);
+    await client.getRequest('app');
+    await expect(client.deleteRequest('conversations/1', { serverType: ServerType.derEraze })).rejects.toBe(unableToProcess);
+    expect(heldBack().map(({ detail }) => detail)).toEqual(['derEraze: x-api-key']);
+    AppConfig.chatApiKey = 'chat-api-key';
+    await client.getRequest('conversations', { serverType: ServerType.derEraze });
+    AppConfig.chatApiKey = '';
+    await expect(client.getRequest('conversations', { serverType: ServerType.derEraze })).rejects.toBe(unableToProcess);
+    expect(heldBack()).toHaveLength(2);
+    expect(server.requests.map((request) => request.url.pathname)).toEqual(['/user/v1/app', '/chat/v1/conversations']);
+  });
+
+  it('a question is not sent: the answer channel gets the try-again text and its end', async () => {
+    const { client, server } = await start(() => ok());
+    AppConfig.chatApiKey = '';
+    const sink = new RecordingSink();
+    await client.stream('stream/query', { data: { query: 'Hello' } }, sink);
+    expect(sink.events).toEqual([`error:${unableToProcess}`, 'end']);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('the token update, which carries only its own headers, needs no remote credentials', async () => {
+    const fetchRemoteConfig = vi.fn(() => Promise.resolve(false));
+    const { client, server } = await start(() => ok(), { fetchRemoteConfig });
+    AppConfig.reset();
+    await client.request({ 'x-token-update-key': 'update-key' }, { data: { accessTokenExpiry: '60' } });
+    expect(server.requests).toHaveLength(1);
+    expect(fetchRemoteConfig).not.toHaveBeenCalled();
+  });
+});
+
 /** A service whose chat requests need the renewed token and whose refresh answers as told. */
 function refreshingService(refreshReply: () => TestReply | Promise<TestReply>) {
   return (request: RecordedRequest): TestReply | Promise<TestReply> => {
@@ -267,12 +334,22 @@ describe('token refresh', () => {
     expect(server.requests[0]!.header('x-api-key')).toBe('user-api-key-remote');
   });
 
-  it('with one API key set does not wait for a remote read', async () => {
+  it('with the user API key set does not wait for a remote read, whatever the other keys are', async () => {
     const fetchRemoteConfig = vi.fn(() => Promise.resolve(true));
     const { client } = await start(refreshingService(renewedTokens), { fetchRemoteConfig });
-    AppConfig.userApiKey = AppConfig.chatApiKey = '';
+    AppConfig.chatApiKey = AppConfig.subscriptionApiKey = '';
     await expect(client.accessToken()).resolves.toBe(true);
     expect(fetchRemoteConfig).not.toHaveBeenCalled();
+  });
+
+  it('without the user API key after one more remote read does not send the refresh and keeps the tokens', async () => {
+    const fetchRemoteConfig = vi.fn(() => Promise.resolve(false));
+    const { client, server } = await start(refreshingService(renewedTokens), { fetchRemoteConfig });
+    AppConfig.userApiKey = '';
+    await expect(client.accessToken()).resolves.toBe(false);
+    expect(fetchRemoteConfig).toHaveBeenCalledOnce();
+    expect(server.requests).toHaveLength(0);
+    expect([AppStorage.getToken, AppStorage.getRefreshToken]).toEqual(['old-access', 'old-refresh']);
   });
 
   it('a multipart upload refused with 401 is repeated with its file', async () => {

@@ -1,7 +1,6 @@
 import { appServices } from '../app_services';
 import ky, { HTTPError, type KyInstance, type NormalizedOptions } from 'ky';
 import { flavourAddresses, type Env, type ServiceAddresses } from '../config/addresses';
-import { AppConfig } from '../global/app_config';
 import { AppStorage } from '../global/app_storage';
 import { MethodChannelService } from '../services/method_channel_service';
 import { RemoteConfigService } from '../firebase/remote_config_service';
@@ -17,6 +16,7 @@ import {
   isWithoutReply,
 } from './failures';
 import { joinAddress, withRequestId } from './request_url';
+import { MissingCredentials, ServiceCredentials } from './service_credentials';
 import { ServerType } from './server_type';
 import type { PickedFile } from '../platform/image_picker/port';
 import { logger } from '../utils/logger';
@@ -97,13 +97,13 @@ export class ApiClient {
 
   private readonly http: KyInstance;
   private readonly env: Env;
-  private readonly fetchRemoteConfig: () => Promise<boolean>;
+  private readonly credentials: ServiceCredentials;
   private initialising: Promise<void> | undefined;
   private refreshing: Promise<boolean> | undefined;
 
   constructor({ env = import.meta.env, fetchRemoteConfig = () => RemoteConfigService.instance.fetch(), connectTimeoutMs = connectTimeout }: ApiClientOptions = {}) {
     this.env = env;
-    this.fetchRemoteConfig = fetchRemoteConfig;
+    this.credentials = new ServiceCredentials(fetchRemoteConfig);
     this.http = ky.create({
       timeout: connectTimeoutMs,
       retry: 0,
@@ -187,7 +187,6 @@ export class ApiClient {
   /** Renews the access token; true when new tokens are stored. Never fails. */
   async accessToken(): Promise<boolean> {
     try {
-      if (!AppConfig.isApiKeyAvailable) await this.fetchRemoteConfig();
       const response = await this.send(refreshPath, {
         method: 'post',
         serverType: ServerType.user,
@@ -272,16 +271,18 @@ export class ApiClient {
       if (status === 422) return ReplyFailure.fromEnvelope(status, await readJson(error.response).catch(() => undefined));
       return new HttpFailure(status, error.message);
     }
-    return isWithoutReply(error) ? unableToProcess : error;
+    return isWithoutReply(error) || error instanceof MissingCredentials ? unableToProcess : error;
   }
 
   /**
-   * Request interceptor: without an app id, read the remote credentials first. The common headers
-   * are computed here, just before sending, from the request's own service and the current session.
+   * Request interceptor: a request that carries the common headers needs the remote credentials, and
+   * one that cannot have them is not sent. The common headers are computed here, just before sending,
+   * from the request's own service and the current session.
    */
   private async completeHeaders(request: Request, call: RequestCall): Promise<void> {
-    if (AppConfig.appId === '') await this.fetchRemoteConfig();
-    if (call.headers) placeInOrder(request.headers, commonHeaders(call.serverType, call.headers));
+    if (!call.headers) return;
+    await this.credentials.ensure(call.serverType, call.headers.exclude);
+    placeInOrder(request.headers, commonHeaders(call.serverType, call.headers));
   }
 
   /** Error interceptor: a 401 renews the token once and repeats the request with it. */

@@ -76,16 +76,17 @@ export interface Platform {
 
 function nativePlatform(): Platform {
   const { googleClientId, linkedInCodeRelayUrl, storeLookupUrl } = deploymentSettings(import.meta.env);
+  const channel = new NativeMethodChannel();
   return {
     store: new NativeKeyValueStore(),
     connectivity: new NativeConnectivity(),
-    channel: new NativeMethodChannel(),
+    channel,
     lifecycle: new NativeAppLifecycle(),
     haptics: new NativeHaptics(),
     remoteConfig: new NativeRemoteConfig(),
     analytics: new NativeAnalytics(),
     attribution: new NativeAttribution(),
-    crashReporter: new NativeCrashReporter(),
+    crashReporter: new NativeCrashReporter({ channel }),
     assets: new BundledAssets(),
     speech: new NativeSpeechRecognizer(),
     imagePicker: new NativeImagePicker(),

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import type { Token } from 'marked';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { FormattedMessageWidget } from './formatted_message_widget';
@@ -34,7 +34,7 @@ describe('MarkdownAnswer re-rendering', () => {
     const source = '```sh\nnpm test\n```';
     const view = render(<MarkdownAnswer source={source} streaming={false} onCopy={first} />);
     view.rerender(<MarkdownAnswer source={source} streaming={false} onCopy={latest} />);
-    view.getByRole('button', { name: 'copy' }).click();
+    fireEvent.click(view.getByRole('button', { name: 'copy' }));
     expect(first).not.toHaveBeenCalled();
     expect(latest).toHaveBeenCalledWith('npm test');
   });

@@ -9,6 +9,7 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import com.google.firebase.crashlytics.HalvornFatalReports;
 import java.util.Locale;
 
 /**
@@ -38,6 +39,9 @@ public class HalvornChannelPlugin extends Plugin {
             case "open_setting":
                 openSetting(call);
                 break;
+            case "record_fatal":
+                recordFatal(call);
+                break;
             default:
                 call.unimplemented("not implemented");
         }
@@ -63,6 +67,21 @@ public class HalvornChannelPlugin extends Plugin {
     private void openSetting(PluginCall call) {
         Uri appPackage = Uri.fromParts("package", getContext().getPackageName(), null);
         start(call, new Intent(Settings.ACTION_APPLICATION_DETAILS_SETTINGS, appPackage), "The app settings cannot be opened");
+    }
+
+    private static void recordFatal(PluginCall call) {
+        JSObject report = call.getObject("argument");
+        if (report == null) {
+            call.reject("A crash report is required");
+            return;
+        }
+        try {
+            HalvornFatalReports.record(new JavaScriptError(report));
+            call.resolve();
+        } catch (IllegalStateException e) {
+            // A build without google-services.json has no Firebase app, and so no Crashlytics.
+            call.reject("Crashlytics is not available", e);
+        }
     }
 
     // Starting and catching the failure, rather than asking the package manager first, needs no

@@ -47,6 +47,13 @@ describe('MarkdownAnswer while streaming', () => {
     expect(screen.getByRole('link', { name: 'a link' })).toHaveAttribute('href', 'https://example.com/x');
   });
 
+  it.each(['Cost $$x + y', 'Block:\n\n$$\nx = 1'])('shows open math %j as the finished answer will, without a closing mark', (source) => {
+    const { container, rerender } = renderAnswer(source, true);
+    const streamed = container.textContent;
+    rerender(<MarkdownAnswer source={source} streaming={false} onCopy={ignoreCopy} />);
+    expect(streamed).toBe(container.textContent);
+  });
+
   it('renders an unterminated fence as a code block that grows', () => {
     const { container } = renderAnswer('Here:\n\n```python\nprint(1)\nprint(2', true);
     expect(container.querySelector('pre')).toHaveTextContent('print(1) print(2');

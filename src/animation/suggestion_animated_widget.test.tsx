@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SuggestionAnimatedWidget } from './suggestion_animated_widget';
-import { typedHoldMs, typingStepMs } from './use_typewriter';
+import { promptTiming } from '../view_model/typewriter';
+
+const { stepMs: typingStepMs, holdMs: typedHoldMs } = promptTiming;
 
 describe('SuggestionAnimatedWidget', () => {
   beforeEach(() => vi.useFakeTimers());

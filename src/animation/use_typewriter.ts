@@ -1,63 +1,34 @@
-import { useEffect, useEffectEvent, useState } from 'react';
-import { graphemes } from '../utils/graphemes';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useRoute } from '../navigation/route_context';
+import { appVisibility } from '../view_model/app_visibility';
+import { Typewriter, type TypewriterTiming } from '../view_model/typewriter';
 
-export const typingStepMs = 100;
-export const typedHoldMs = 2000;
-
-/** How fast a text is typed and how long it stays once complete. */
-export interface TypewriterTiming {
-  readonly stepMs: number;
-  readonly holdMs: number;
-}
-
-const promptTiming: TypewriterTiming = { stepMs: typingStepMs, holdMs: typedHoldMs };
-
-export interface Typewriter {
-  /** Which text is on screen. */
-  readonly index: number;
-  /** The whole text on screen, for screen readers. */
-  readonly text: string;
-  /** Its part typed so far. */
-  readonly typed: string;
-  readonly isTyping: boolean;
-  /** Shows the rest of the text at once; true when there was something left to type. */
-  completeNow(): boolean;
+export interface TypewriterUse {
+  readonly typewriter: Typewriter;
+  /** The ref of the element that shows the text: the typing rests while that element is out of view. */
+  readonly watch: (node: Element | null) => (() => void) | undefined;
 }
 
 /**
- * Types each text one character at a time, holds it for two seconds and moves on to the next, after
- * the last the first again, for as long as the component is mounted. `onShown` hears the index of
- * each text that became complete. `timing` sets another pace.
+ * A typewriter over the texts, for the view that shows it. It types only while that view is in the viewport, its
+ * page is not covered by another and the app is in front, so that an unseen line costs nothing. The calling
+ * component must be an observer, as whether its page is covered and whether the app is in front are observables.
  */
-export function useTypewriter(texts: readonly string[], onShown?: (index: number) => void, timing: TypewriterTiming = promptTiming): Typewriter {
-  const { stepMs, holdMs } = timing;
-  const [position, setPosition] = useState({ index: 0, count: 0 });
-  const index = texts.length ? position.index % texts.length : 0;
-  const characters = graphemes(texts[index] ?? '');
-  const isTyping = position.count < characters.length;
-  const shown = useEffectEvent((shownIndex: number) => onShown?.(shownIndex));
-
+export function useTypewriter(texts: readonly string[], timing?: TypewriterTiming, onShown?: (index: number) => void): TypewriterUse {
+  const typewriter = useMemo(() => new Typewriter({ texts, timing }), [texts, timing]);
+  useEffect(() => (onShown ? typewriter.listen(onShown) : undefined), [typewriter, onShown]);
+  const [inView, setInView] = useState(true);
+  const watch = useCallback((node: Element | null) => {
+    if (!node || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver((entries) => setInView(entries.at(-1)?.isIntersecting ?? true));
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+  const route = useRoute();
+  const shown = inView && !route?.isObscured && appVisibility.isForeground;
   useEffect(() => {
-    if (!texts.length) return;
-    const timer = isTyping
-      ? setTimeout(() => {
-          const count = position.count + 1;
-          setPosition({ index, count });
-          if (count === characters.length) shown(index);
-        }, stepMs)
-      : setTimeout(() => setPosition({ index: (index + 1) % texts.length, count: 0 }), holdMs);
-    return () => clearTimeout(timer);
-  }, [texts.length, index, position.count, isTyping, characters.length, stepMs, holdMs]);
-
-  return {
-    index,
-    text: characters.join(''),
-    typed: characters.slice(0, position.count).join(''),
-    isTyping,
-    completeNow: () => {
-      if (!isTyping) return false;
-      setPosition({ index, count: characters.length });
-      return true;
-    },
-  };
+    typewriter.setShown(shown);
+    return () => typewriter.setShown(false);
+  }, [typewriter, shown]);
+  return { typewriter, watch };
 }

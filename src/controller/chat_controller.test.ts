@@ -1,7 +1,8 @@
-import { autorun } from 'mobx';
+import { autorun, reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ChatController } from './chat_controller';
+import { ChatController } from './chat_controller';
 import { recoveryAttempts, recoveryRetryDelayMs } from './answer_recovery';
+import { textWriteIntervalMs } from './streamed_text_batch';
 import { AppDataProvider } from '../global/app_data_provider';
 import { AppStorage } from '../global/app_storage';
 import type { Chat } from '../model/chat';
@@ -45,7 +46,7 @@ afterEach(() => {
 
 describe('asking', () => {
   it('appends the pieces of text and scrolls at the first one only, then follows', async () => {
-    const { controller, stream, scroll } = setup();
+    const { controller, stream, scroll, frames } = setup();
     scroll.maxOffset = 100;
     await controller.onStreamQuery('Hi');
     await settle(400);
@@ -62,6 +63,7 @@ describe('asking', () => {
     expect(controller.showScrollDown).toBe(true);
 
     const answer = lastChat(controller).lastAnswer;
+    frames.step();
     expect(answer?.streamText).toBe('AB');
     expect([answer?.isRevealed, answer?.isStreaming, controller.isStreaming, lastChat(controller).isWaiting]).toStrictEqual([true, true, true, false]);
 
@@ -86,7 +88,7 @@ describe('asking', () => {
   });
 
   it('without "[START]" scrolls at the third event', async () => {
-    const { controller, stream, scroll } = setup();
+    const { controller, stream, scroll, frames } = setup();
     await controller.onStreamQuery('Hi');
     await settle(400);
     const beforeText = scroll.animations.length;
@@ -96,6 +98,7 @@ describe('asking', () => {
     stream.play('B');
     await settle(400);
     expect(scroll.animations.length).toBe(beforeText + 1);
+    frames.step();
     expect(lastChat(controller).lastAnswer?.streamText).toBe('AB');
   });
 
@@ -572,8 +575,8 @@ describe('observed state', () => {
 });
 
 describe('re-rendering while text arrives', () => {
-  it('a later piece of text changes only the answer text', async () => {
-    const { controller, stream } = setup();
+  it('a later piece of text changes only the answer text, once per write', async () => {
+    const { controller, stream, frames } = setup();
     await controller.onStreamQuery('Hi');
     stream.play(announce(), '[START]', 'A');
     const chat = lastChat(controller);
@@ -585,8 +588,92 @@ describe('re-rendering while text arrives', () => {
       autorun(() => void (answer?.streamText, runs.text++)),
     ];
     stream.play('B', 'C');
+    expect(runs).toStrictEqual({ screen: 1, chat: 1, text: 1 });
+    await settle(textWriteIntervalMs);
+    frames.step();
+    stream.play('D');
+    await settle(textWriteIntervalMs);
+    frames.step();
     stops.forEach((stop) => stop());
     expect(runs).toStrictEqual({ screen: 1, chat: 1, text: 3 });
+    expect(answer?.streamText).toBe('ABCD');
+  });
+});
+
+describe('the request of a question', () => {
+  const withDefaultStart = () => {
+    const harness = setup();
+    const { stream, repository, ui, network, lifecycle, links, shares } = harness;
+    const controller = new ChatController({ chatRepository: repository, answerStream: stream, messages: ui, progress: ui, analytics: ui, network, lifecycle, links, shareRepository: shares, frames: harness.frames });
+    return { ...harness, controller };
+  };
+
+  it('goes out in a task after the one that asked, with the question already on screen', async () => {
+    const { controller, stream } = withDefaultStart();
+    await controller.onStreamQuery('Hi');
+    expect([controller.chatList.length, controller.isAsking, stream.calls.length]).toStrictEqual([1, true, 0]);
+    await settle();
+    expect(stream.calls.map((call) => call.path)).toStrictEqual(['stream/query']);
+  });
+
+  it.each<[string, (controller: ChatController) => void]>([
+    ['stopped', (controller) => controller.stopStream()],
+    ['closed', (controller) => controller.onClose()],
+  ])('never goes out when the answer is %s before it did', async (_case, end) => {
+    const { controller, stream, repository } = withDefaultStart();
+    await controller.onStreamQuery('Hi');
+    end(controller);
+    await settle(400);
+    expect([stream.calls.length, repository.callsOf('stop').length]).toStrictEqual([0, 0]);
+  });
+});
+
+describe('text that arrives between two frames', () => {
+  it('the first piece shows at once, with the end of the waiting; later ones together, at a frame once the interval has passed', async () => {
+    const { controller, stream, frames } = setup();
+    await controller.onStreamQuery('Hi');
+    stream.play(announce(), '[START]', 'One');
+    const chat = lastChat(controller);
+    expect([chat.isWaiting, chat.lastAnswer?.streamText, frames.pending]).toStrictEqual([false, 'One', 0]);
+    stream.play(' two');
+    await settle(textWriteIntervalMs - 1);
+    stream.play(' three');
+    expect([chat.lastAnswer?.streamText, frames.pending]).toStrictEqual(['One', 0]);
+    await settle(1);
+    expect([chat.lastAnswer?.streamText, frames.pending]).toStrictEqual(['One', 1]);
+    frames.step();
+    expect([chat.lastAnswer?.streamText, frames.pending]).toStrictEqual(['One two three', 0]);
+
+    // Text after a quiet spell longer than the interval goes out at the next frame.
+    await settle(textWriteIntervalMs * 3);
+    stream.play(' four');
+    expect(frames.pending).toBe(1);
+    frames.step();
+    expect(chat.lastAnswer?.streamText).toBe('One two three four');
+  });
+
+  it.each<[string, (harness: Harness) => void]>([
+    ['"[DONE]"', ({ stream }) => stream.play('[DONE]')],
+    ['the end of the stream', ({ stream }) => stream.last.sink.close()],
+    ['a failure of the stream', ({ stream }) => stream.last.sink.addError('Unable to process. Please try in sometime.')],
+    ['a stop', ({ controller }) => controller.stopStream()],
+    ['the screen closing', ({ controller }) => controller.onClose()],
+  ])('is all in the answer before %s takes effect', async (_case, end) => {
+    const harness = setup();
+    const { controller, stream, frames, repository } = harness;
+    await controller.onStreamQuery('Hi');
+    stream.play(announce(), '[START]', 'One', ' two', ' three');
+    const answer = lastChat(controller).lastAnswer;
+    const textWhenStreamingStopped: string[] = [];
+    const stop = reaction(
+      () => controller.isStreaming,
+      (streaming) => void (streaming || textWhenStreamingStopped.push(answer?.streamText ?? '')),
+    );
+    end(harness);
+    stop();
+    expect([answer?.streamText, frames.pending]).toStrictEqual(['One two three', 0]);
+    expect(textWhenStreamingStopped.every((text) => text === 'One two three')).toBe(true);
+    for (const [values] of repository.callsOf('stop')) expect(values).toMatchObject({ message: 'One two three' });
   });
 });
 

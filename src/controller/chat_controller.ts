@@ -18,6 +18,8 @@ import { ProfileRepository } from '../repository/profile_repository';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { AnswerRecovery, type CutAnswer } from './answer_recovery';
 import { AnswerRun, type AnswerRunKind } from './answer_run';
+import { StreamedTextBatch } from './streamed_text_batch';
+import type { FrameClock } from '../utils/frames';
 import type {
   AnswerStreamPort,
   ChatAnalytics,
@@ -82,6 +84,10 @@ export interface ChatControllerOptions {
   links?: ReceivedLinks & Pick<FirebaseDynamicLinkService, 'onLink'>;
   shareRepository?: SharedConversationCalls;
   isLoggedIn?: () => boolean;
+  /** The frames at which streamed text reaches the answer. */
+  frames?: FrameClock;
+  /** Runs work in a task of its own, after the one running now; by default after a zero delay. */
+  nextTask?: (work: () => void) => void;
 }
 
 const closedScreen = <T>(): OpenedScreen<T> => ({ result: Promise.resolve(undefined), close: () => undefined });
@@ -109,6 +115,8 @@ type PrivateMembers =
   | 'delays'
   | 'disposables'
   | 'recovery'
+  | 'streamedText'
+  | 'nextTask'
   | 'suggestionsRequest'
   | 'conversationLoad'
   | 'detachChatScroll';
@@ -164,6 +172,8 @@ export class ChatController {
   private readonly delays = new Delays();
   private readonly disposables = new Disposables();
   private readonly recovery: AnswerRecovery;
+  private readonly streamedText: StreamedTextBatch;
+  private readonly nextTask: (work: () => void) => void;
   private suggestionsRequest: Promise<void> | undefined = undefined;
   /** Counts conversation loads, so that a reply to a load the user moved away from is dropped. */
   private conversationLoad = 0;
@@ -215,6 +225,9 @@ export class ChatController {
       openConversation: (conversationId) => this.openConversation(conversationId),
     });
     this.recovery = new AnswerRecovery(this.network, (cut) => this.reloadCutAnswer(cut));
+    this.streamedText = new StreamedTextBatch({ frames: options.frames });
+    this.nextTask = options.nextTask ?? ((work) => void this.delays.after(0, work));
+    this.disposables.add(() => this.streamedText.flush());
     this.disposables.add(() => this.followTimer.cancel());
     this.disposables.add(() => this.delays.close());
     makeAutoObservable<this, PrivateMembers>(
@@ -249,6 +262,8 @@ export class ChatController {
         delays: false,
         disposables: false,
         recovery: false,
+        streamedText: false,
+        nextTask: false,
         suggestionsRequest: false,
         conversationLoad: false,
         detachChatScroll: false,
@@ -520,6 +535,7 @@ export class ChatController {
   /** Stops the answer and tells the service how much of it arrived; follow-up questions come as after an end. */
   stopStream(): void {
     const run = this.answerEvents;
+    this.streamedText.flush();
     this.answerStream.stopStream();
     this.isAsking = false;
     this.isRegenerating = false;
@@ -614,9 +630,15 @@ export class ChatController {
       onDone: (current) => this.onStreamDone(current),
     });
     this.answerEvents = run;
-    this.answerStream.stream(path, body, run).catch((error: unknown) => {
-      run.addError(error);
-      run.close();
+    // The request goes out in a task of its own: the tap that asked shows its question first, without waiting
+    // for the request to be built and sent.
+    this.nextTask(() => {
+      // Stopped, left or closed before it went out: nothing to send.
+      if (this.answerEvents !== run) return;
+      this.answerStream.stream(path, body, run).catch((error: unknown) => {
+        run.addError(error);
+        run.close();
+      });
     });
   }
 
@@ -624,6 +646,7 @@ export class ChatController {
     logger.debug(run.kind === 'query' ? 'Query Data:' : 'Regenerate Data:', event);
     if (run.count === 0) return this.announceAnswer(run, event);
     if (event === '[DONE]') {
+      this.streamedText.flush();
       this.isStreaming = false;
       return;
     }
@@ -653,7 +676,7 @@ export class ChatController {
       chat.answerIndex = chat.answers.indexOf(answer);
       chat.chatStyle = answer.style;
     }
-    answer.streamText += text;
+    this.streamedText.append(answer, text);
     if (run.count === 2) this.scrollToBottom();
     else this.toBottom();
   }
@@ -666,6 +689,7 @@ export class ChatController {
   }
 
   private onStreamError(run: AnswerRun, error: unknown): void {
+    this.streamedText.flush();
     if (run !== this.answerEvents) return;
     logger.debug('Answer stream failed:', error);
     this.isAsking = false;
@@ -680,6 +704,7 @@ export class ChatController {
   }
 
   private onStreamDone(run: AnswerRun): void {
+    this.streamedText.flush();
     if (run !== this.answerEvents) return;
     this.answerEvents = undefined;
     this.isAsking = false;
@@ -707,6 +732,7 @@ export class ChatController {
   private leaveConversation(): void {
     this.conversationLoad++;
     this.recovery.forget();
+    this.streamedText.flush();
     const run = this.answerEvents;
     if (run) {
       this.answerStream.stopStream();

@@ -66,8 +66,11 @@ describe('ChatScreenModel', () => {
     await model.send('   ');
     controller.promptText.setText('Hi');
     await model.send('Hi');
-    expect(controller.promptText.text).toBe('');
+    // The tap's own task only asks and clears the field; the bookkeeping follows in the next one.
+    expect([controller.promptText.text, calls]).toEqual(['', ['ask:Hi']]);
+    await vi.advanceTimersByTimeAsync(0);
     await model.send('Again');
+    await vi.advanceTimersByTimeAsync(0);
     expect(calls).toEqual(['ask:Hi', 'first prompt', 'conversion', 'marked', 'ask:Again', 'first prompt']);
     expect(controllerState.firstPromptMade).toBe(true);
   });
@@ -76,6 +79,7 @@ describe('ChatScreenModel', () => {
     const { model, calls } = setUp();
     await model.send('Hi');
     await model.send('Again');
+    await vi.advanceTimersByTimeAsync(0);
     expect(calls.filter((call) => call === 'conversion')).toEqual(['conversion']);
   });
 
@@ -84,6 +88,7 @@ describe('ChatScreenModel', () => {
     controller.online = false;
     controller.promptText.setText('Will it rain?');
     await model.send('Will it rain?');
+    await vi.advanceTimersByTimeAsync(0);
     expect(controller.promptText.text).toBe('Will it rain?');
     expect(calls).toEqual(['ask:Will it rain?']);
   });

@@ -71,8 +71,12 @@ export class ChatScreenModel {
     if (text.trim() === '') return;
     if (!(await this.controller.onStreamQuery(text))) return;
     this.controller.promptText.clear();
-    this.effects.noteFirstPrompt();
-    this.countFirstPrompt(this.controller.checkFirstPrompt());
+    // The first prompt's bookkeeping (an event, a request, the attribution) waits for the next task, so that the tap
+    // shows its question first.
+    this.delays.after(0, () => {
+      this.effects.noteFirstPrompt();
+      this.countFirstPrompt(this.controller.checkFirstPrompt());
+    });
   };
 
   readonly chooseSlideMenu = (id: number): void => {

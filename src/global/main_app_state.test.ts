@@ -3,6 +3,7 @@ import { provideAppServices } from '../app_services';
 import { runInAction } from 'mobx';
 import { MainAppState, attributionDelayMs, backOnlineMessage } from './main_app_state';
 import { snackBars } from '../view_model/snack_bar';
+import { AppVisibility } from '../view_model/app_visibility';
 import { navigation } from '../navigation/navigation';
 import type { ConnectionKind } from '../platform/connectivity/port';
 import { fakePlatform, type FakePlatform } from '../../test/fakes/platform';
@@ -74,6 +75,18 @@ describe('MainAppState', () => {
     state.initState();
     for (const lifecycle of ['paused', 'inactive', 'resumed', 'hidden', 'detached'] as const) platform.lifecycle.states.emit(lifecycle);
     expect(hooks.forwardLifecycle.mock.calls).toEqual([['paused'], ['resumed']]);
+  });
+
+  it('tells the screens whether the app is in front, through the passing states too', () => {
+    const visibility = new AppVisibility();
+    const followed = new MainAppState({ visibility });
+    followed.initState();
+    const seen = (['inactive', 'paused', 'hidden', 'inactive', 'resumed', 'hidden', 'detached', 'resumed'] as const).map((lifecycle) => {
+      platform.lifecycle.states.emit(lifecycle);
+      return visibility.isForeground;
+    });
+    expect(seen).toEqual([true, false, false, false, true, true, false, true]);
+    followed.dispose();
   });
 
   it('routes the back button to the stack and leaves the app when nothing is left to close', () => {

@@ -8,6 +8,7 @@ import { ErrorHandle } from '../network/error_handler';
 import { navigation } from '../navigation/navigation';
 import { logger } from '../utils/logger';
 import { notConnectedMessage } from '../messages/app_messages';
+import { appVisibility, type AppVisibility } from '../view_model/app_visibility';
 
 export const backOnlineMessage = 'Back online';
 export const attributionDelayMs = 3000;
@@ -19,7 +20,10 @@ export class MainAppState {
   private readonly disposables = new Disposables();
   private readonly delays = new Delays();
 
-  constructor() {
+  private readonly visibility: AppVisibility;
+
+  constructor({ visibility = appVisibility }: { readonly visibility?: AppVisibility } = {}) {
+    this.visibility = visibility;
     makeObservable<MainAppState, 'onConnectivityChange'>(this, { firstChangePending: observable, onConnectivityChange: action });
   }
 
@@ -32,6 +36,7 @@ export class MainAppState {
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {
+    this.visibility.follow(state);
     if (state === 'paused' || state === 'resumed') appServices().hooks.forwardLifecycle(state);
   }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerBinding } from './binding';
 import { Navigation } from './navigation';
 import { DependencyRegistry, Token } from './registry';
+import { enterDurationMs } from './transition';
 
 class CountingController {
   static built = 0;
@@ -114,6 +115,57 @@ describe('the navigation stack', () => {
     expect(navigation.leaving[0]?.leaving).toBe(true);
     vi.runAllTimers();
     expect(navigation.leaving).toHaveLength(0);
+  });
+
+  describe('what a page covers', () => {
+    const obscured = (navigation: Navigation) => navigation.routes.map((route) => route.isObscured);
+
+    it('rests once the page above it has entered, and shows again as soon as that page is closed', () => {
+      const { navigation } = setUp();
+      void navigation.push(() => 'chat');
+      void navigation.push(() => 'settings', { transition: 'rightToLeft' });
+      vi.advanceTimersByTime(enterDurationMs - 1);
+      expect(obscured(navigation)).toEqual([false, false]);
+      vi.advanceTimersByTime(1);
+      expect(obscured(navigation)).toEqual([true, false]);
+      void navigation.push(() => 'profile');
+      vi.advanceTimersByTime(enterDurationMs);
+      expect(obscured(navigation)).toEqual([true, true, false]);
+      navigation.back();
+      expect(obscured(navigation)).toEqual([true, false]);
+      navigation.back();
+      expect(obscured(navigation)).toEqual([false]);
+      expect(navigation.leaving.map((route) => route.isObscured)).toEqual([false, false]);
+    });
+
+    it('an overlay hides nothing; the page under it still hides what it covers', () => {
+      const { navigation } = setUp();
+      void navigation.push(() => 'chat');
+      void navigation.push(() => 'settings');
+      void navigation.push(() => 'sheet', { kind: 'bottomSheet' });
+      void navigation.push(() => 'menu', { kind: 'popupMenu' });
+      vi.runAllTimers();
+      expect(obscured(navigation)).toEqual([true, false, false, false]);
+    });
+
+    it('a page closed before it has entered hides nothing', () => {
+      const { navigation } = setUp();
+      void navigation.push(() => 'chat');
+      void navigation.push(() => 'history');
+      navigation.back();
+      vi.runAllTimers();
+      expect(obscured(navigation)).toEqual([false]);
+    });
+
+    it('removing a page from the middle uncovers nothing that another page still covers', () => {
+      const { navigation } = setUp();
+      void navigation.push(() => 'chat');
+      const settings = navigation.open(() => 'settings');
+      void navigation.push(() => 'archive');
+      vi.runAllTimers();
+      navigation.remove(settings);
+      expect(obscured(navigation)).toEqual([true, false]);
+    });
   });
 
   describe('the back button', () => {

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Binding } from './binding';
 import { Get, type DependencyRegistry } from './registry';
 import { Route, type RouteBuilder, type RouteKind } from './route';
-import { defaultTransition, exitDurationMs, type Transition } from './transition';
+import { defaultTransition, enterDurationMs, exitDurationMs, type Transition } from './transition';
 
 export interface PushOptions {
   readonly binding?: Binding;
@@ -21,15 +21,17 @@ export class Navigation {
   readonly routes = observable.array<Route<unknown>>([], { deep: false });
   /** Routes that left the stack and are still playing their exit animation. */
   readonly leaving = observable.array<Route<unknown>>([], { deep: false });
-  private readonly exits = new Set<ReturnType<typeof setTimeout>>();
+  /** The entrance and exit animations still to end. */
+  private readonly animationEnds = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly registry: DependencyRegistry = Get) {
-    makeObservable<Navigation, 'finishLeaving'>(this, {
+    makeObservable<Navigation, 'finishLeaving' | 'finishEntering'>(this, {
       open: action,
       replaceAll: action,
       remove: action,
       reset: action,
       finishLeaving: action,
+      finishEntering: action,
     });
   }
 
@@ -56,6 +58,7 @@ export class Navigation {
       lazyPut: (token, factory, lazyOptions) => this.registry.lazyPut(token, factory, lazyOptions, route.id),
     });
     this.routes.push(route as Route<unknown>);
+    if (kind === 'page') this.afterAnimation(enterDurationMs, () => this.finishEntering(route as Route<unknown>));
     return route;
   }
 
@@ -79,6 +82,7 @@ export class Navigation {
     if (index < 0) return;
     this.routes.splice(index, 1);
     this.leave(route, result);
+    this.updateCover();
   }
 
   /**
@@ -106,20 +110,39 @@ export class Navigation {
       this.registry.disposeOwner(route.id);
     }
     this.routes.clear();
-    for (const exit of this.exits) clearTimeout(exit);
-    this.exits.clear();
+    for (const end of this.animationEnds) clearTimeout(end);
+    this.animationEnds.clear();
     this.leaving.clear();
   }
 
   private leave(route: Route<unknown>, result: unknown): void {
     route.markLeaving(result);
+    route.setObscured(false);
     this.registry.disposeOwner(route.id);
     this.leaving.push(route);
-    const exit = setTimeout(() => {
-      this.exits.delete(exit);
-      this.finishLeaving(route);
-    }, exitDurationMs);
-    this.exits.add(exit);
+    this.afterAnimation(exitDurationMs, () => this.finishLeaving(route));
+  }
+
+  private afterAnimation(durationMs: number, run: () => void): void {
+    const end = setTimeout(() => {
+      this.animationEnds.delete(end);
+      run();
+    }, durationMs);
+    this.animationEnds.add(end);
+  }
+
+  private finishEntering(route: Route<unknown>): void {
+    route.hasEntered = true;
+    this.updateCover();
+  }
+
+  /** A page that has entered hides everything under it; a route that is uncovered shows again at once. */
+  private updateCover(): void {
+    let covered = false;
+    for (const route of this.routes.slice().reverse()) {
+      route.setObscured(covered);
+      if (route.kind === 'page' && route.hasEntered) covered = true;
+    }
   }
 
   private finishLeaving(route: Route<unknown>): void {

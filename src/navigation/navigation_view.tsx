@@ -15,7 +15,7 @@ interface RouteViewProps {
 const PageView = observer(function PageView({ route, covered }: Omit<RouteViewProps, 'navigation'>) {
   return (
     <div
-      className={`nav-page nav-${route.transition}${route.leaving ? ' nav-leaving' : ''}`}
+      className={`nav-page nav-${route.transition}${route.leaving ? ' nav-leaving' : ''}${route.isObscured ? ' nav-obscured' : ''}`}
       data-route={route.id}
       aria-hidden={covered || route.leaving || undefined}
       inert={covered || route.leaving}
@@ -43,7 +43,7 @@ const OverlayView = observer(function OverlayView({ route, covered, navigation }
   };
   return (
     <div
-      className={`nav-overlay nav-overlay-${route.kind}${route.leaving ? ' nav-leaving' : ''}`}
+      className={`nav-overlay nav-overlay-${route.kind}${route.leaving ? ' nav-leaving' : ''}${route.isObscured ? ' nav-obscured' : ''}`}
       data-route={route.id}
       aria-hidden={covered || route.leaving || undefined}
       inert={covered || route.leaving}

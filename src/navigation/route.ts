@@ -17,6 +17,10 @@ export class Route<T = unknown> {
   readonly result: Promise<T | undefined>;
   /** True from the moment it left the stack until its exit animation is over. */
   leaving = false;
+  /** True while a page above it has fully covered it: what it animates is not seen, so it rests. */
+  isObscured = false;
+  /** True once its entrance animation is over; only then does a page hide what lies under it. */
+  hasEntered = false;
   private readonly backHandlers: BackHandler[] = [];
   private complete: (value: T | undefined) => void = () => undefined;
 
@@ -30,7 +34,7 @@ export class Route<T = unknown> {
     readonly label?: string,
   ) {
     this.result = new Promise((resolve) => (this.complete = resolve));
-    makeObservable(this, { leaving: observable, markLeaving: action });
+    makeObservable(this, { leaving: observable, isObscured: observable, markLeaving: action, setObscured: action });
   }
 
   get isOverlay(): boolean {
@@ -40,6 +44,10 @@ export class Route<T = unknown> {
   markLeaving(result: T | undefined): void {
     this.leaving = true;
     this.complete(result);
+  }
+
+  setObscured(obscured: boolean): void {
+    this.isObscured = obscured;
   }
 
   /** Lets the screen take the back action while it is on top; returns the removal. */

@@ -3,6 +3,7 @@ import { ChatController } from '../../src/controller/chat_controller';
 import type { JsonMap } from '../../src/model/record_json';
 import { FakeChatNavigator, FakeConfirmation } from '../fakes/chat_navigator';
 import { FakeAnswerStream, FakeChatRepository, FakeChatScroll, FakeFirstPrompt, FakeNetwork, RecordedMessages } from '../fakes/chat_services';
+import { ManualFrames } from '../fakes/frames';
 import { FakeAppLifecycle } from '../fakes/platform';
 import { FakeReceivedLinks, FakeSharedConversations } from '../fakes/share';
 
@@ -54,6 +55,7 @@ export function chatHarness(companions: ChatCompanions = {}) {
   const links = new FakeReceivedLinks();
   const shares = new FakeSharedConversations();
   const signedIn = { value: true };
+  const frames = new ManualFrames();
   const controller = new ChatController({
     chatRepository: repository,
     profileRepository: firstPrompt,
@@ -69,7 +71,10 @@ export function chatHarness(companions: ChatCompanions = {}) {
     links,
     shareRepository: shares,
     isLoggedIn: () => signedIn.value,
+    frames,
+    // Requests go out at once, so that a test plays a stream's events right after asking.
+    nextTask: (work) => work(),
   });
   controller.attachChatScroll(scroll);
-  return { controller, stream, repository, firstPrompt, scroll, network, lifecycle, ui, navigator, confirmation, links, shares, signedIn };
+  return { controller, stream, repository, firstPrompt, scroll, network, lifecycle, ui, navigator, confirmation, links, shares, signedIn, frames };
 }

@@ -89,8 +89,10 @@ class FakeResizeObserver implements ResizeObserver {
     registry.add(this);
   }
 
+  /** As a browser's observer, it reports the target's size once after it starts observing it. */
   observe(target: Element): void {
     this.targets.add(target);
+    if (target instanceof HTMLElement) queueMicrotask(() => this.deliver(target, target.offsetHeight));
   }
 
   unobserve(target: Element): void {

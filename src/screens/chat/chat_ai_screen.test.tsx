@@ -81,6 +81,7 @@ describe('ChatAiScreen', () => {
   it('shows the thin progress bar while a regenerated answer is on its way, and the previous answer stays', async () => {
     const { controller, stream } = renderScreen();
     await act(() => controller.onStreamQuery('What is a rainbow?'));
+    await settle();
     act(() => {
       stream.play(announcement, '[START]', 'First answer.', '[DONE]');
       stream.last.sink.close();

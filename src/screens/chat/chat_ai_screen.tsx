@@ -8,7 +8,7 @@ import { askForFeedback } from '../../widgets/chat/chat_feedback_bottom_sheet';
 import type { ChatController } from '../../controller/chat_controller';
 import { Get } from '../../navigation/registry';
 import { useBackHandler } from '../../navigation/route_context';
-import { deferredComponent, preloadWhenIdle } from '../../utils/deferred_chunk';
+import { deferredComponent, preloadWhenIdle, whenIdle } from '../../utils/deferred_chunk';
 import { capitalizeFirst } from '../../utils/text_case';
 import { InputWidget, type PromptFieldHandle } from '../../widgets/chat/input_widget';
 import type { PanelSuggestion } from '../../widgets/chat/suggestions_panel';
@@ -20,8 +20,16 @@ import { StreamingAnnouncer } from './streaming_announcer';
 import { WelcomeView } from './welcome_view';
 import './chat_ai_screen.css';
 
-/** The conversation and its Markdown renderer: fetched once the screen is up, or as soon as a conversation shows. */
-export const chatConversation = deferredComponent(() => import('./chat_conversation').then((module) => module.ChatConversation));
+/**
+ * The conversation and its Markdown renderer: fetched once the screen is up, or as soon as a conversation shows;
+ * once in, its Markdown code is warmed up while the page is idle.
+ */
+export const chatConversation = deferredComponent(() =>
+  import('./chat_conversation').then((module) => {
+    whenIdle(module.warmUpMarkdown);
+    return module.ChatConversation;
+  }),
+);
 
 /** The header's title: the conversation's own, or its first question. */
 function conversationHeading(controller: ChatController): string {

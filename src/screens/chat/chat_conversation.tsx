@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import type { Chat } from '../../model/chat';
+import { MarkdownBlockSplitter } from '../../widgets/markdown/block_splitter';
 import { ChatMessageWidget, type ChatMessageWidgetProps } from '../../widgets/chat_message/chat_message_widget';
 import { ConversationList, type ConversationListProps } from './conversation_list';
 
@@ -35,4 +36,18 @@ export function ChatConversation({ chats, accentColor, busy, controller, onQuest
     [accentColor, onQuestion, onCopy, feedback, controller],
   );
   return <ConversationList items={chats} renderItem={renderChat} attachScroll={attachScroll} label="Conversation" busy={busy} />;
+}
+
+// A short answer with the constructs answers use most: emphasis, code, a link, a list, a fenced block, a table.
+const warmUpAnswer = 'A **short** answer with `code` and [a link](https://example.com).\n\n- one\n- two\n\n```js\nconst a = 1;\n```\n\n| a | b |\n| - | - |\n| 1 | 2 |\n';
+
+/**
+ * Splits a short answer once, as it streams and once complete. The first answer of a conversation then does not
+ * also pay for compiling the Markdown lexer's code and patterns, which at its first piece of text would take
+ * longer than a frame.
+ */
+export function warmUpMarkdown(): void {
+  const splitter = new MarkdownBlockSplitter();
+  for (let end = 8; end < warmUpAnswer.length; end += 24) splitter.split(warmUpAnswer.slice(0, end), true);
+  splitter.split(warmUpAnswer, false);
 }

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLayout } from '../../../test/support/fake_layout';
 import { ConversationList, estimatedItemHeight, itemGap, listPadding, overscanPixels } from './conversation_list';
 import type { ScrollPosition } from './element_scroll_position';
@@ -104,6 +104,20 @@ describe('ConversationList', () => {
     expect(position()?.offset).toBe(end);
     act(() => position()?.jumpToStart());
     expect(feed.scrollTop).toBe(0);
+  });
+
+  it('reads no height while it attaches an appended chat, and takes its height from the resize observer', async () => {
+    const { rows, feed } = renderList(1);
+    const appendedHeight = rowHeight + 180;
+    layout.resizeItem(1, appendedHeight);
+    const heightReads = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
+    act(() => {
+      runInAction(() => rows.push({ label: 'asked now' }));
+    });
+    expect(heightReads).not.toHaveBeenCalled();
+    await act(() => Promise.resolve());
+    heightReads.mockRestore();
+    expect(feed.scrollHeight).toBe(listPadding + rowHeight + itemGap + appendedHeight + listPadding);
   });
 
   it('builds a row for a chat appended to the list', () => {

@@ -1,6 +1,6 @@
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ElementScrollPosition, type Release, type ScrollPosition } from './element_scroll_position';
 import { pixelOverscanRange, type VisibleRange } from './pixel_overscan';
 import './conversation_list.css';
@@ -37,9 +37,27 @@ function keyOf(item: object | undefined): number {
   return key;
 }
 
-/** The window's size: the list never exceeds it, and reading it forces no layout. */
-function firstRenderRect(): { width: number; height: number } {
-  return { width: window.innerWidth, height: window.innerHeight };
+/**
+ * The window's size as this code found it when it loaded: the list never exceeds it. Read once, because reading it
+ * while a screen is being rendered lays out the page as it was before that render; the list measures its real view
+ * as soon as it is on the page.
+ */
+const firstRenderRect = { width: window.innerWidth, height: window.innerHeight };
+
+/**
+ * An item's height as the resize observer reports it, after the browser's own layout. When an item is attached,
+ * before the observer's first report, the height known so far stands: reading the item's height then would lay
+ * out the page in the middle of a commit, once more than the frame does anyway.
+ */
+function measureItem(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
+  // Older WebViews report no border box: their entry falls through to reading the element.
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  if (entry === undefined && typeof ResizeObserver === 'function') {
+    const index = instance.indexFromElement(element);
+    return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimatedItemHeight;
+  }
+  return element instanceof HTMLElement ? element.offsetHeight : element.getBoundingClientRect().height;
 }
 
 /** Builds the items in view and `overscanPixels` beyond, measured as they grow. */
@@ -66,7 +84,9 @@ class OverscanByPixels {
 function ConversationListView<T extends object>({ items, renderItem, attachScroll, label, busy = false }: ConversationListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const [overscan] = useState(() => new OverscanByPixels());
-  const count = items.length;
+  // A chat appended by a tap is built in a background render of its own: the tap's own render (its field, its
+  // buttons) is not held up by building the new item, which shows a frame later.
+  const count = Math.min(useDeferredValue(items.length), items.length);
   const firstKey = keyOf(items[0]);
   const lastKey = keyOf(items[count - 1]);
   // A new function only when the list itself changes, so measurements are not rebuilt for nothing.
@@ -87,7 +107,8 @@ function ConversationListView<T extends object>({ items, renderItem, attachScrol
     // Taken as the view's size until the list is on the page, so the first render already builds the items in
     // view: a conversation that appears in a background render is then built there too, in slices, instead of in
     // one blocking render once the list has measured its view.
-    initialRect: firstRenderRect(),
+    initialRect: firstRenderRect,
+    measureElement: measureItem,
   });
   overscan.use(virtualizer);
 

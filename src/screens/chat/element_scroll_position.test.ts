@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { easeInOut, ElementScrollPosition, type FrameClock } from './element_scroll_position';
+import { ManualFrames } from '../../../test/fakes/frames';
+import { easeInOut, ElementScrollPosition } from './element_scroll_position';
 
 /** A list element whose view and content heights the test sets; scrollTop is clamped as a browser clamps it. */
 function listElement(initialViewHeight: number, contentHeight: number) {
@@ -14,31 +15,6 @@ function listElement(initialViewHeight: number, contentHeight: number) {
     set: (value: number) => (top = Math.max(0, Math.min(value, content - viewHeight))),
   });
   return { element, grow: (by: number) => (content += by), resizeView: (height: number) => (viewHeight = height) };
-}
-
-/** Frames that the test steps by hand, each at a given time. */
-class ManualFrames implements FrameClock {
-  private callbacks = new Map<number, (now: number) => void>();
-  private next = 1;
-
-  request(callback: (now: number) => void): number {
-    this.callbacks.set(this.next, callback);
-    return this.next++;
-  }
-
-  cancel(handle: number): void {
-    this.callbacks.delete(handle);
-  }
-
-  get pending(): number {
-    return this.callbacks.size;
-  }
-
-  step(now: number): void {
-    const callbacks = [...this.callbacks.values()];
-    this.callbacks.clear();
-    for (const callback of callbacks) callback(now);
-  }
 }
 
 describe('ElementScrollPosition', () => {

@@ -1,3 +1,5 @@
+import { browserFrames, type FrameClock } from '../../utils/frames';
+
 /** Takes back what it was returned by. */
 export type Release = () => void;
 
@@ -9,17 +11,6 @@ export interface ScrollPosition {
   jumpToStart(): void;
   onScroll(listener: () => void): Release;
 }
-
-/** Frames of an animation; the browser's by default, a test's own where it steps time itself. */
-export interface FrameClock {
-  request(callback: (now: number) => void): number;
-  cancel(handle: number): void;
-}
-
-const browserFrames: FrameClock = {
-  request: (callback) => requestAnimationFrame(callback),
-  cancel: (handle) => cancelAnimationFrame(handle),
-};
 
 export function easeInOut(progress: number): number {
   const t = Math.min(1, Math.max(0, progress));

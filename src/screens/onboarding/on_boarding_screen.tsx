@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ArrowRight } from 'lucide-react';
 import { useEffect } from 'react';
 import type { OnboardingController } from '../../controller/onboarding_controller';
+import { TypedLine } from '../../animation/typed_line';
 import { useTypewriter } from '../../animation/use_typewriter';
 import { argb } from '../../themes/argb';
 import { TintedIcon } from '../../widgets/chat/tinted_icon';
@@ -15,11 +16,15 @@ import './onboarding.css';
 const headlineTyping = { stepMs: 80, holdMs: 1000 };
 
 const Headline = observer(function Headline({ controller }: { readonly controller: OnboardingController }) {
-  const typewriter = useTypewriter(controller.headlines, undefined, headlineTyping);
+  const { typewriter, watch } = useTypewriter(controller.headlines, headlineTyping);
   return (
-    <span className="onboarding-headline">
-      <span className="onboarding-headline-text">{typewriter.typed}</span>
-      <TintedIcon path="assets/ZORVI_logo-02.png" color={argb(controller.styleColor)} size={22} />
+    <span ref={watch} className="onboarding-headline">
+      <TypedLine
+        typewriter={typewriter}
+        className="onboarding-headline-text"
+        centred
+        trailing={<TintedIcon path="assets/ZORVI_logo-02.png" color={argb(controller.styleColor)} size={22} />}
+      />
     </span>
   );
 });

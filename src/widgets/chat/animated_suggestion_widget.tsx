@@ -1,8 +1,9 @@
+import { observer } from 'mobx-react-lite';
+import { TypedLine } from '../../animation/typed_line';
 import { useTypewriter } from '../../animation/use_typewriter';
 import { withOpacity } from '../../themes/argb';
 import { accentTextColor } from '../../themes/colors';
 import { TintedIcon } from './tinted_icon';
-import '../../animation/animation.css';
 import './chat_widgets.css';
 
 export interface AnimatedSuggestionWidgetProps {
@@ -14,20 +15,23 @@ export interface AnimatedSuggestionWidgetProps {
 }
 
 /** The welcome view's flash line: the style's example prompts typed one after another; a tap asks the one on screen. */
-export function AnimatedSuggestionWidget({ texts, color, onChanged, onTap }: AnimatedSuggestionWidgetProps) {
-  const typewriter = useTypewriter(texts, onChanged);
+export const AnimatedSuggestionWidget = observer(function AnimatedSuggestionWidget({ texts, color, onChanged, onTap }: AnimatedSuggestionWidgetProps) {
+  const { typewriter, watch } = useTypewriter(texts, undefined, onChanged);
   const tap = () => {
-    // The screen asks the text at the last reported index, so the completed one is reported first.
-    if (typewriter.completeNow()) onChanged(typewriter.index);
+    // The screen asks the text at the last reported index, so a half-typed one is completed and reported first.
+    typewriter.completeNow();
     onTap();
   };
   return (
-    <button type="button" className="flash-suggestion" onClick={tap} aria-label={typewriter.text} style={{ background: withOpacity(color, 5), color: accentTextColor(color) }}>
-      <span className="flash-suggestion-text" aria-hidden="true">
-        {typewriter.typed}
-        {typewriter.isTyping && <span className="typing-caret" />}
-      </span>
-      <TintedIcon path="assets/ZORVI_logo-02.png" size={16} color={color} style={{ marginLeft: 1 }} />
+    <button ref={watch} type="button" className="flash-suggestion" onClick={tap} aria-label={typewriter.text} style={{ color: accentTextColor(color) }}>
+      <TypedLine
+        typewriter={typewriter}
+        className="flash-suggestion-text"
+        caret
+        centred
+        background={withOpacity(color, 5)}
+        trailing={<TintedIcon path="assets/ZORVI_logo-02.png" size={16} color={color} style={{ marginLeft: 1 }} />}
+      />
     </button>
   );
-}
+});

@@ -41,7 +41,7 @@ test.describe('motion while nothing happens', () => {
     test(`with reduced motion "${motion}" the caret, the shimmers and the turning logo ${decorative}`, async ({ page }) => {
       await page.emulateMedia({ reducedMotion: motion });
       await startSignedIn(page);
-      await expect(page.getByRole('button', { name: 'Suggestions' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Suggestions', exact: true })).toBeVisible();
       // The caret is there only while a text is being typed: look at such a moment.
       let welcome: string[] = [];
       await expect
@@ -66,7 +66,7 @@ test.describe('motion while nothing happens', () => {
 
   test('the chat screen rests under the settings and moves again once it shows', async ({ page }) => {
     await startSignedIn(page);
-    await expect(page.getByRole('button', { name: 'Suggestions' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Suggestions', exact: true })).toBeVisible();
     expect(await runningStyleAnimations(page)).toContain('image-turn');
     await openSettings(page);
     await expect.poll(() => runningUnderCover(page)).toBe(0);

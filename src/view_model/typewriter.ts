@@ -28,7 +28,9 @@ export class Typewriter {
   /** Which text is on screen. */
   index = 0;
   readonly timing: TypewriterTiming;
-  private readonly texts: readonly (readonly string[])[];
+  private readonly texts: readonly string[];
+  /** Each text's characters, split when first needed: a split in most scripts first loads break rules, which takes long on a slow phone. */
+  private readonly split = new Map<number, readonly string[]>();
   private readonly now: () => number;
   private readonly listeners = new Set<(index: number) => void>();
   private shown = false;
@@ -45,11 +47,11 @@ export class Typewriter {
   private stepTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor({ texts, timing = promptTiming, now = () => performance.now() }: TypewriterOptions) {
-    this.texts = texts.map(graphemes);
+    this.texts = texts;
     this.timing = timing;
     this.now = now;
-    this.typing = this.characters.length > 0;
-    makeObservable<Typewriter, 'shown' | 'typing' | 'from' | 'stepCount' | 'finishTyping' | 'nextText' | 'countStep'>(this, {
+    this.typing = this.text !== '';
+    makeObservable<Typewriter, 'shown' | 'typing' | 'from' | 'stepCount' | 'finishTyping' | 'nextText' | 'countStep' | 'typedOn'>(this, {
       index: observable,
       shown: observable,
       typing: observable,
@@ -64,30 +66,36 @@ export class Typewriter {
       finishTyping: action,
       nextText: action,
       countStep: action,
+      typedOn: action,
     });
   }
 
   private get characters(): readonly string[] {
-    return this.texts[this.index] ?? [];
+    let characters = this.split.get(this.index);
+    if (!characters) {
+      characters = graphemes(this.text);
+      this.split.set(this.index, characters);
+    }
+    return characters;
   }
 
   /** The whole text on screen, for screen readers. */
   get text(): string {
-    return this.characters.join('');
+    return this.texts[this.index] ?? '';
   }
 
   /** How many of its characters are typed by now. */
   get count(): number {
-    const length = this.characters.length;
-    if (!this.typing) return length;
-    if (!this.isMoving) return this.from;
-    return Math.min(length, this.from + Math.floor((this.now() - this.movedAt) / this.timing.stepMs));
+    if (!this.typing) return this.characters.length;
+    const count = this.isMoving ? this.from + Math.floor((this.now() - this.movedAt) / this.timing.stepMs) : this.from;
+    return count === 0 ? 0 : Math.min(this.characters.length, count);
   }
 
-  /** Its part typed so far; observers hear of each character only while a view follows the steps. */
+  /** Its part typed so far (none before the first step, which needs no split); observers hear of each character only while a view follows the steps. */
   get typed(): string {
     void this.stepCount;
-    return this.characters.slice(0, this.count).join('');
+    const count = this.count;
+    return count === 0 ? '' : this.characters.slice(0, count).join('');
   }
 
   get isTyping(): boolean {
@@ -142,7 +150,7 @@ export class Typewriter {
   private nextText(): void {
     this.index = (this.index + 1) % this.texts.length;
     this.from = 0;
-    this.typing = this.characters.length > 0;
+    this.typing = this.text !== '';
     this.startMoving();
   }
 
@@ -159,11 +167,24 @@ export class Typewriter {
     this.cancel();
     if (!this.isMoving) return;
     this.movedAt = this.now();
-    const { stepMs, holdMs } = this.timing;
-    this.phaseTimer = this.typing
-      ? setTimeout(() => this.finishTyping(), (this.characters.length - this.from) * stepMs)
-      : setTimeout(() => this.nextText(), holdMs);
+    this.schedulePhaseEnd();
     this.scheduleStep();
+  }
+
+  /** A text not yet split is first looked at after one step, so that nothing is split before its typing shows. */
+  private schedulePhaseEnd(): void {
+    const { stepMs, holdMs } = this.timing;
+    if (!this.typing) {
+      this.phaseTimer = setTimeout(() => this.nextText(), holdMs);
+      return;
+    }
+    const steps = this.split.has(this.index) ? this.characters.length - this.from : 1;
+    this.phaseTimer = setTimeout(() => this.typedOn(), this.movedAt + steps * stepMs - this.now());
+  }
+
+  private typedOn(): void {
+    if (this.count >= this.characters.length) this.finishTyping();
+    else this.schedulePhaseEnd();
   }
 
   /** The next character's moment, while one is due and a view follows the steps. */

@@ -48,9 +48,10 @@ function lineRuns(text: string): string[] {
   return runs;
 }
 
-// Each run of lines is a block of its own, so a code block that grows re-renders and lays out its last lines only.
-const CodeLines = memo(function CodeLines({ text }: { readonly text: string }) {
-  return <span className="markdown-code-block__lines">{text}</span>;
+// Each run of lines is a block of its own, so a code block that grows re-renders and lays out its last lines only;
+// a finished run out of view is neither laid out nor painted.
+const CodeLines = memo(function CodeLines({ text, finished }: { readonly text: string; readonly finished: boolean }) {
+  return <span className={finished ? 'markdown-code-block__lines markdown-code-block__lines--finished' : 'markdown-code-block__lines'}>{text}</span>;
 });
 
 /** Draws a code element: inline code as styled text, a code block with its language, a copy button and sideways scrolling. */
@@ -65,7 +66,7 @@ export function MarkdownCodeWidget({ element, onCopy }: MarkdownCodeWidgetProps)
       <div className="markdown-code-block__rule" />
       <pre className="markdown-code-block__body">
         <code className={element.className}>
-          {lineRuns(element.text).map((text, index) => <CodeLines key={index} text={text} />)}
+          {lineRuns(element.text).map((text, index, runs) => <CodeLines key={index} text={text} finished={index < runs.length - 1} />)}
         </code>
       </pre>
     </div>

@@ -113,6 +113,8 @@ window.markdownBench = {
     view = kind === 'floor' ? new FloorView() : new ReactView(kind);
     view.start(prefix);
     followEnd();
+    // Resolves once the prefix has been painted, so that its frame is not counted with the chunks.
+    return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
   },
   stream(chunks, finish) {
     return new Promise((resolve) => {

@@ -98,7 +98,7 @@ export class MarkdownBlockSplitter {
     if (streaming && this.grow(source)) return;
     this.growing = undefined;
     const region = source.slice(this.finishedEnd);
-    const groups = this.lexGroups(normalizeLineEnds(region));
+    const groups = streaming ? this.lexGroupsButLastInline(normalizeLineEnds(region)) : this.lexGroups(normalizeLineEnds(region));
     let finishing = Math.max(0, groups.length - openBlockCount);
     while (finishing < groups.length - 1 && isSettled(groups[finishing])) finishing += 1;
     // Offsets in the lexed text are offsets in the answer when it has no "\r" to normalise.
@@ -126,16 +126,36 @@ export class MarkdownBlockSplitter {
     return Object.keys(this.finishedLinks).length > 0 || this.open.some((block) => block.tokens.some((token) => token.type === 'def'));
   }
 
-  private readonly lexTokens: LexText = (text) => {
+  private lexer(text: string): Lexer {
     this.counters.lexCalls += 1;
     this.counters.charactersLexed += text.length;
     const lexer = new Lexer(lexerOptions);
     Object.assign(lexer.tokens.links, this.finishedLinks);
-    return lexer.lex(text);
-  };
+    return lexer;
+  }
+
+  private readonly lexTokens: LexText = (text) => this.lexer(text).lex(text);
 
   private lexGroups(text: string): TokenGroup[] {
     return groupTokens(this.lexTokens(text));
+  }
+
+  /**
+   * The groups of `text` with the inline text of all but the last one lexed: while the answer streams, the last
+   * group is lexed again with its syntax closed, and its inline text is the longest part of the work. The lexer
+   * queues the inline text of the blocks in order, so the last group's comes last in the queue.
+   */
+  private lexGroupsButLastInline(text: string): TokenGroup[] {
+    const lexer = this.lexer(text);
+    const groups = groupTokens(lexer.blockTokens(text, lexer.tokens));
+    const lastInline = firstInlineTokens(groups.at(-1)?.tokens ?? []);
+    const end = lastInline === undefined ? -1 : lexer.inlineQueue.findIndex((queued) => queued.tokens === lastInline);
+    for (const queued of end === -1 ? lexer.inlineQueue : lexer.inlineQueue.slice(0, end)) {
+      // As the lexer's own run does before each block's inline text.
+      lexer.state.inRawBlock = false;
+      lexer.inlineTokens(queued.src, queued.tokens);
+    }
+    return groups;
   }
 
   // An open block whose text has not changed keeps its object, so its view is not rendered again.
@@ -216,6 +236,32 @@ function groupTokens(tokens: readonly Token[]): TokenGroup[] {
     }
   }
   return groups;
+}
+
+/** The first array of inline tokens among `tokens` and the blocks inside them, in the order the lexer queues them. */
+function firstInlineTokens(tokens: readonly Token[]): Token[] | undefined {
+  for (const token of tokens as readonly MarkedToken[]) {
+    const found = inlineTokensOf(token);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+function inlineTokensOf(token: MarkedToken): Token[] | undefined {
+  switch (token.type) {
+    case 'paragraph':
+    case 'heading':
+    case 'text':
+      return token.tokens;
+    case 'blockquote':
+      return firstInlineTokens(token.tokens);
+    case 'list':
+      return token.items.map((item) => firstInlineTokens(item.tokens)).find((found) => found !== undefined);
+    case 'table':
+      return token.header[0]?.tokens;
+    default:
+      return undefined;
+  }
 }
 
 function normalizeLineEnds(text: string): string {

@@ -35,5 +35,6 @@ const holdBackBracketsAwaitingAddress = {
  * reads it as code up to the end.
  */
 export function closeOpenSyntax(block: string): string {
-  return remend(block.trimEnd(), { linkMode: 'text-only', handlers: [holdBackDanglingMarker, holdBackBracketsAwaitingAddress] });
+  // Math is shown as the text it is, so an open "$$" is left open: closing it would show a "$$" the answer lacks.
+  return remend(block.trimEnd(), { linkMode: 'text-only', katex: false, handlers: [holdBackDanglingMarker, holdBackBracketsAwaitingAddress] });
 }

@@ -128,7 +128,8 @@ class GrowingTable implements GrowingBlock {
     const tail = last >= 0 ? (lines[last] ?? '') : '';
     const closed = single<Tokens.Table>(this.lex(closeOpenSyntax(this.head + tail)), 'table');
     if (closed === undefined) return undefined;
-    const table: Tokens.Table = { ...this.table, raw: source.slice(this.start), rows: [...this.rows, ...closed.rows] };
+    // The head is lexed again with each last row, so its cells come with their inline text.
+    const table: Tokens.Table = { ...this.table, raw: source.slice(this.start), header: closed.header, rows: [...this.rows, ...closed.rows] };
     return [table];
   }
 }

@@ -23,6 +23,8 @@ const shapes: Record<string, string> = {
   'table ended by a heading': `| a | b |\n|---|---|\n${lines(40, (index) => `| ${index} | **${index}** |`)}\n# Heading\n\ntext`,
   'block quote': `${lines(30, (index) => [`> quoted **${index}** with *em*`, '>', `> > nested ${index}`, '>', `> - a list ${index}`, '> - in the quote', '>', `> lazy ${index}`, `continued ${index}`, '>'][index % 10] ?? '')}\n\nout of the quote`,
   'quoted code': `> text\n>\n> \`\`\`\n${lines(40, (index) => `> code ${index}`)}\n> \`\`\`\n\nout`,
+  'table with a marked-up head': `| **Name** | \`v\` | [l](https://example.com) |\n|---|:-:|---|\n${lines(20, (index) => `| ${index} | *${index}* | x |`)}\n\nafter`,
+  'long paragraphs after a quote, a list and a heading': `> quoted *a*\n\n- one\n- two **b**\n\n## Head *h*\n\n${lines(3, (index) => `Long ${index} with **bold ${index}**, \`c${index}\`, ~~del~~ and [a link](https://example.com/${index}) that goes on and on `.repeat(3)).replace(/\n/g, '\n\n')}`,
   paragraphs: lines(16, (index) => `Paragraph ${index} with **bold**, \`code\`, *em* and [a link](https://example.com/${index}).\n`),
   mixed: lines(8, (index) => `## Part ${index}\n\nSome *text* ${index}.\n\n- one\n- two\n\n| a | b |\n|---|---|\n| ${index} | x |\n\n\`\`\`\ncode ${index}\n\`\`\`\n`),
 };

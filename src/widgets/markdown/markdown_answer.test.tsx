@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
+import { itemRunLength, runGroupLength, runsPerGroup } from './item_runs';
 import { MarkdownAnswer } from './markdown_answer';
 
 const ignoreCopy = () => undefined;
@@ -46,6 +47,13 @@ describe('MarkdownAnswer while streaming', () => {
     expect(screen.getByRole('link', { name: 'a link' })).toHaveAttribute('href', 'https://example.com/x');
   });
 
+  it.each(['Cost $$x + y', 'Block:\n\n$$\nx = 1'])('shows open math %j as the finished answer will, without a closing mark', (source) => {
+    const { container, rerender } = renderAnswer(source, true);
+    const streamed = container.textContent;
+    rerender(<MarkdownAnswer source={source} streaming={false} onCopy={ignoreCopy} />);
+    expect(streamed).toBe(container.textContent);
+  });
+
   it('renders an unterminated fence as a code block that grows', () => {
     const { container } = renderAnswer('Here:\n\n```python\nprint(1)\nprint(2', true);
     expect(container.querySelector('pre')).toHaveTextContent('print(1) print(2');
@@ -83,6 +91,52 @@ describe('MarkdownAnswer elements', () => {
     expect(container.querySelector('blockquote')).toHaveTextContent('quoted');
     expect(container.querySelector('hr')).not.toBeNull();
     expect(container.querySelectorAll('ol')[1]).toHaveAttribute('start', '3');
+  });
+
+  const numberedLines = (count: number, line: (index: number) => string) => Array.from({ length: count }, (_, index) => line(index)).join('\n');
+
+  it('numbers each run of a long ordered list from where the one before ended and contains the finished runs', () => {
+    const { container } = renderAnswer(numberedLines(70, (index) => `${index + 7}. step ${index}`));
+    const items = Array.from(container.querySelectorAll('ol li'));
+    expect(items.map((item) => item.textContent)).toEqual(Array.from({ length: 70 }, (_, index) => `step ${index}`));
+    expect(items.flatMap((item, index) => (item.hasAttribute('value') ? [[index, item.getAttribute('value')]] : []))).toEqual([[0, '7'], [32, '39'], [64, '71']]);
+    expect(Array.from(container.querySelectorAll('ol .markdown-answer__items'), (run) => run.classList.contains('markdown-answer__items--contained'))).toEqual([true, true, false]);
+  });
+
+  it('leaves a short ordered list to number itself', () => {
+    const { container } = renderAnswer('4. four\n5. five');
+    expect(container.querySelector('ol')).toHaveAttribute('start', '4');
+    expect(container.querySelector('li[value]')).toBeNull();
+  });
+
+  it.each([
+    ['a list whose runs meet at an item ending in a nested list and one opening with a heading', `${numberedLines(31, (index) => `- item ${index}`)}\n- last\n  - nested\n- # Heading\n${numberedLines(64, (index) => `- after ${index}`)}`, '.markdown-answer__run > ul > div > div', [false, false, true, false]],
+    ['a quote whose runs meet at a paragraph and a heading', `${numberedLines(32, (index) => `> line ${index}\n>`)}\n> # Heading\n${numberedLines(64, (index) => `>\n> after ${index}`)}`, 'blockquote > div > div', [false, false, true, false]],
+  ])('contains no run of %s where the two margins would no longer collapse', (_name, source, runs, contained) => {
+    const { container } = renderAnswer(source);
+    expect(Array.from(container.querySelectorAll(runs), (run) => run.className.endsWith('--contained'))).toEqual(contained);
+  });
+
+  it('contains a finished group of runs as a whole and the finished runs of the last group one by one', () => {
+    const { container } = renderAnswer(numberedLines(runGroupLength + 2 * itemRunLength + 5, (index) => `- item ${index}`));
+    const groups = Array.from(container.querySelectorAll('ul > div'));
+    expect(groups.map((group) => [group.className.endsWith('--contained'), group.children.length])).toEqual([[true, runsPerGroup], [false, 3]]);
+    expect(Array.from(container.querySelectorAll('ul > div > div'), (run) => run.className.endsWith('--contained'))).toEqual([...Array<boolean>(runsPerGroup).fill(false), true, true, false]);
+    expect(container.querySelectorAll('li')).toHaveLength(runGroupLength + 2 * itemRunLength + 5);
+  });
+
+  it('keeps a long table in one table, its rows in runs of row groups', () => {
+    renderAnswer(`| a | b |\n|---|---|\n${numberedLines(70, (index) => `| ${index} | x |`)}`);
+    const table = screen.getByRole('table');
+    expect(table.querySelectorAll('tbody')).toHaveLength(3);
+    expect(within(table).getAllByRole('row')).toHaveLength(71);
+  });
+
+  it('marks every run of a long code block but the last as finished', () => {
+    const { container } = renderAnswer(`\`\`\`\n${numberedLines(70, (index) => `line ${index}`)}\n\`\`\``);
+    const runs = Array.from(container.querySelectorAll('pre code > span'));
+    expect(runs.map((run) => run.classList.contains('markdown-code-block__lines--finished'))).toEqual([true, true, false]);
+    expect(runs.map((run) => run.textContent).join('')).toBe(numberedLines(70, (index) => `line ${index}`));
   });
 
   it('decodes character references in text', () => {

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import type { MarkedToken, Token, Tokens } from 'marked';
 import { MarkdownCodeWidget, type CodeElement } from '../markdown_code_widget';
 import { decodeEntities } from './html_entities';
+import { containedRuns, drawnBlocks, itemRunLength, runGroupLength, runsPerGroup, listItemEdgeMargins, quoteBlockEdgeMargins, type EdgeMargins } from './item_runs';
 import { safeAddress } from './safe_address';
 
 /** What rendering needs besides the tokens: the clipboard callback of the code blocks. */
@@ -32,7 +33,7 @@ function renderBlock(token: MarkedToken, key: number, context: RenderContext): R
     case 'list':
       return renderList(token, key, context);
     case 'blockquote':
-      return <blockquote key={key}>{itemRuns(token.tokens, context, QuoteBlockRun)}</blockquote>;
+      return <blockquote key={key}>{itemRuns(drawnBlocks(token.tokens), context, QuoteBlockRun, { kind: 'quoted', edgeMargins: quoteBlockEdgeMargins })}</blockquote>;
     case 'hr':
       return <hr key={key} />;
     case 'table':
@@ -66,50 +67,96 @@ function codeBlockElement(token: Tokens.Code): CodeElement {
   return language ? { className: `language-${language}`, text: token.text, fromBlock: true } : { text: token.text, fromBlock: true };
 }
 
-// Long lists and tables come in runs of items that re-render only when one of their items changed, and an item
-// only when its own tokens did: while a list or table streams in, a chunk renders its last item or row alone.
-const itemRunLength = 32;
-
+// Long lists, quotes and tables come in runs of items that re-render only when one of their items changed, and an
+// item only when its own tokens did: while a list or table streams in, a chunk renders its last item or row alone.
+// Each run is an element of its own, so that the browser lays out and paints a growing list's last run and passes
+// over the finished ones, which are contained where that moves nothing.
 interface ItemRunProps<Item> {
   readonly items: readonly Item[];
   readonly from: number;
   readonly context: RenderContext;
+  readonly contained: boolean;
+  /** The number of the run's first item in an ordered list of several runs. */
+  readonly firstOrdinal?: number;
 }
 
 function sameRun<Item>(before: ItemRunProps<Item>, after: ItemRunProps<Item>): boolean {
-  if (before.from !== after.from || before.context !== after.context) return false;
+  if (before.from !== after.from || before.context !== after.context || before.contained !== after.contained || before.firstOrdinal !== after.firstOrdinal) return false;
   for (let index = after.from; index < after.from + itemRunLength; index += 1) {
     if (before.items[index] !== after.items[index]) return false;
   }
   return true;
 }
 
-function itemRuns<Item>(items: readonly Item[], context: RenderContext, Run: (props: ItemRunProps<Item>) => ReactNode): ReactNode[] {
-  return Array.from({ length: Math.ceil(items.length / itemRunLength) }, (_, index) => <Run key={index} items={items} from={index * itemRunLength} context={context} />);
+interface ItemRunOptions<Item> {
+  /** What the runs stand in: they and their groups are contained only when this is given. */
+  readonly kind?: RunKind;
+  /** The margins each item carries out of its edges. */
+  readonly edgeMargins?: (item: Item) => EdgeMargins;
+  /** The number of an ordered list's first item. */
+  readonly start?: number;
 }
 
-const ListItemView = memo(function ListItemView({ item, context }: { readonly item: Tokens.ListItem; readonly context: RenderContext }) {
-  return <li className={item.task ? 'markdown-answer__task' : undefined}>{renderBlocks(item.tokens, context)}</li>;
+type RunKind = 'items' | 'quoted';
+
+const runClass = (kind: string, contained: boolean) => (contained ? `markdown-answer__${kind} markdown-answer__${kind}--contained` : `markdown-answer__${kind}`);
+
+function itemRuns<Item>(items: readonly Item[], context: RenderContext, Run: (props: ItemRunProps<Item>) => ReactNode, { kind, edgeMargins, start }: ItemRunOptions<Item> = {}): ReactNode[] {
+  const runCount = Math.ceil(items.length / itemRunLength);
+  // Containment keeps the browser from counting items across runs, so each run of an ordered list numbers its own.
+  const firstOrdinal = (from: number) => (start === undefined || runCount < 2 ? undefined : start + from);
+  const run = (index: number, contained: boolean) => (
+    <Run key={index} items={items} from={index * itemRunLength} context={context} contained={contained} firstOrdinal={firstOrdinal(index * itemRunLength)} />
+  );
+  if (kind === undefined || edgeMargins === undefined) return Array.from({ length: runCount }, (_, index) => run(index, false));
+  // Runs come in groups, and a finished group is contained as a whole, so that a long list is a few elements to
+  // the browser however many runs it has.
+  const containedGroups = containedRuns(items, edgeMargins, runGroupLength);
+  const contained = containedRuns(items, edgeMargins);
+  return containedGroups.map((groupContained, group) => {
+    const first = group * runsPerGroup;
+    const runs = Array.from({ length: Math.min(runsPerGroup, runCount - first) }, (_, index) => run(first + index, !groupContained && contained[first + index] === true));
+    return <div key={group} className={runClass(`${kind}-group`, groupContained)}>{runs}</div>;
+  });
+}
+
+interface ListItemViewProps {
+  readonly item: Tokens.ListItem;
+  readonly context: RenderContext;
+  readonly value?: number;
+}
+
+const ListItemView = memo(function ListItemView({ item, context, value }: ListItemViewProps) {
+  return <li className={item.task ? 'markdown-answer__task' : undefined} value={value}>{renderBlocks(item.tokens, context)}</li>;
 });
 
-const ListItemRun = memo(function ListItemRun({ items, from, context }: ItemRunProps<Tokens.ListItem>) {
-  return items.slice(from, from + itemRunLength).map((item, index) => <ListItemView key={from + index} item={item} context={context} />);
+const ListItemRun = memo(function ListItemRun({ items, from, context, contained, firstOrdinal }: ItemRunProps<Tokens.ListItem>) {
+  return (
+    <div className={runClass('items', contained)}>
+      {items.slice(from, from + itemRunLength).map((item, index) => <ListItemView key={from + index} item={item} context={context} value={index === 0 ? firstOrdinal : undefined} />)}
+    </div>
+  );
 }, sameRun);
 
-// A quote's blocks keep their tokens while the quote grows, like a list's items.
+// A quote's blocks keep their tokens while the quote grows, like a list's items; its blank lines draw nothing and
+// take no place in its runs.
 const QuoteBlockView = memo(function QuoteBlockView({ token, context }: { readonly token: Token; readonly context: RenderContext }) {
   return renderBlock(known(token), 0, context);
 });
 
-const QuoteBlockRun = memo(function QuoteBlockRun({ items, from, context }: ItemRunProps<Token>) {
-  return items.slice(from, from + itemRunLength).map((token, index) => <QuoteBlockView key={from + index} token={token} context={context} />);
+const QuoteBlockRun = memo(function QuoteBlockRun({ items, from, context, contained }: ItemRunProps<Token>) {
+  return (
+    <div className={runClass('quoted', contained)}>
+      {items.slice(from, from + itemRunLength).map((token, index) => <QuoteBlockView key={from + index} token={token} context={context} />)}
+    </div>
+  );
 }, sameRun);
 
 function renderList(token: Tokens.List, key: number, context: RenderContext): ReactNode {
-  const items = itemRuns(token.items, context, ListItemRun);
-  if (!token.ordered) return <ul key={key}>{items}</ul>;
-  const start = Number.parseInt(String(token.start), 10);
-  return <ol key={key} start={Number.isNaN(start) ? undefined : start}>{items}</ol>;
+  if (!token.ordered) return <ul key={key}>{itemRuns(token.items, context, ListItemRun, { kind: 'items', edgeMargins: listItemEdgeMargins })}</ul>;
+  const parsed = Number.parseInt(String(token.start), 10);
+  const start = Number.isNaN(parsed) ? undefined : parsed;
+  return <ol key={key} start={start}>{itemRuns(token.items, context, ListItemRun, { kind: 'items', edgeMargins: listItemEdgeMargins, start: start ?? 1 })}</ol>;
 }
 
 function renderCheckbox(token: Tokens.Checkbox, key: number): ReactNode {
@@ -126,8 +173,9 @@ const TableRowView = memo(function TableRowView({ row, context }: { readonly row
   return <tr>{row.map((cell, index) => renderCell(cell, index, context))}</tr>;
 });
 
+// Row groups keep the one table, so its columns stay aligned across runs.
 const TableRowRun = memo(function TableRowRun({ items, from, context }: ItemRunProps<Tokens.TableCell[]>) {
-  return items.slice(from, from + itemRunLength).map((row, index) => <TableRowView key={from + index} row={row} context={context} />);
+  return <tbody>{items.slice(from, from + itemRunLength).map((row, index) => <TableRowView key={from + index} row={row} context={context} />)}</tbody>;
 }, sameRun);
 
 function renderTable(token: Tokens.Table, key: number, context: RenderContext): ReactNode {
@@ -135,7 +183,7 @@ function renderTable(token: Tokens.Table, key: number, context: RenderContext): 
     <div key={key} className="markdown-answer__table">
       <table>
         <thead><tr>{token.header.map((cell, index) => renderCell(cell, index, context))}</tr></thead>
-        <tbody>{itemRuns(token.rows, context, TableRowRun)}</tbody>
+        {itemRuns(token.rows, context, TableRowRun)}
       </table>
     </div>
   );

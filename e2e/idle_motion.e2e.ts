@@ -2,14 +2,18 @@ import { expect, test, type Page } from '@playwright/test';
 import { ChatScreen } from './support/chat_screen';
 import { startSignedIn } from './support/session';
 
-/** The names of the style-sheet animations now running, and whether the flash line's caret shows at that moment. */
+/**
+ * The names of the animations now running (a style sheet's by its keyframes, a script's by its id, when it has one),
+ * and whether the flash line's caret shows at that moment.
+ */
 function styleAnimations(page: Page): Promise<{ caret: boolean; running: string[] }> {
   return page.evaluate(() => ({
     caret: document.querySelector('.flash-suggestion .typing-caret:not([hidden])') !== null,
     running: document
       .getAnimations()
-      .filter((animation): animation is CSSAnimation => animation instanceof CSSAnimation && animation.playState === 'running')
-      .map((animation) => animation.animationName),
+      .filter((animation) => animation.playState === 'running')
+      .map((animation) => (animation instanceof CSSAnimation ? animation.animationName : animation.id))
+      .filter((name) => name !== ''),
   }));
 }
 

@@ -22,10 +22,15 @@ export interface TypedLineProps {
 function followAsText(root: HTMLElement, typewriter: Typewriter): () => void {
   const text = root.querySelector('.typed-text');
   const caret = root.querySelector<HTMLElement>('.typing-caret');
-  return autorun(() => {
+  const stopSteps = typewriter.followSteps();
+  const stop = autorun(() => {
     if (text) text.textContent = typewriter.typed;
     if (caret) caret.hidden = !typewriter.isTyping;
   });
+  return () => {
+    stop();
+    stopSteps();
+  };
 }
 
 /**

@@ -18,6 +18,16 @@ const partClasses: Record<Part, string> = {
 const caretClass = 'typing-caret';
 
 /**
+ * The caret blinks by a script animation rather than a style-sheet one: a style-sheet animation reports each of its
+ * cycles to the page, and each report costs the page a few frames of style work.
+ */
+const caretBlink = {
+  id: 'caret-blink',
+  keyframes: [{ opacity: 1, easing: 'step-end' }, { opacity: 0, offset: 0.5, easing: 'step-end' }, { opacity: 0 }],
+  timing: { duration: 800, iterations: Infinity },
+} as const;
+
+/**
  * Draws a typewriter's line with the whole text laid out once per text and each typed character shown by
  * step-timed transforms, which the compositor plays: a typed character costs the page no style, layout or paint.
  * The steps follow the typewriter's own timing from the character it stands at, and rest when it rests.
@@ -89,6 +99,16 @@ export class TypedLineMotion {
       if (!isMoving) animation.pause();
       this.animations.push(animation);
     }
+    if (this.caret && !this.prefersReducedMotion()) {
+      const blink = this.caret.animate([...caretBlink.keyframes], caretBlink.timing);
+      blink.id = caretBlink.id;
+      if (!isMoving) blink.pause();
+      this.animations.push(blink);
+    }
+  }
+
+  private prefersReducedMotion(): boolean {
+    return this.root.ownerDocument.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   }
 
   /** Where the first 0, 1, 2, … characters of the laid-out text lie; measured with every part at rest. */

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { promptTiming, Typewriter, type TypewriterTiming } from './typewriter';
 
@@ -92,6 +93,42 @@ describe('Typewriter', () => {
     vi.advanceTimersByTime(holdMs + stepMs);
     expect(typewriter.text).toBe('B');
     expect(reported).toEqual([0]);
+  });
+
+  it('types a whole text on one timer and tells observers only of the complete text', () => {
+    const { typewriter } = setUp(['Plan', 'B']);
+    const observed: string[] = [];
+    const stop = autorun(() => observed.push(typewriter.typed));
+    typewriter.setShown(true);
+    const timers: number[] = [];
+    for (let step = 0; step < 4; step += 1) {
+      timers.push(vi.getTimerCount());
+      vi.advanceTimersByTime(stepMs);
+    }
+    expect(timers).toEqual([1, 1, 1, 1]);
+    expect(observed).toEqual(['', 'Plan']);
+    stop();
+  });
+
+  it('tells a view that follows the steps of each character, paused and resumed alike, until it stops following', () => {
+    const { typewriter } = setUp(['Sun', 'Go']);
+    const observed: string[] = [];
+    const stop = autorun(() => observed.push(typewriter.typed));
+    const stopSteps = typewriter.followSteps();
+    typewriter.setShown(true);
+    vi.advanceTimersByTime(stepMs + stepMs / 2);
+    typewriter.setShown(false);
+    vi.advanceTimersByTime(10 * stepMs);
+    typewriter.setShown(true);
+    vi.advanceTimersByTime(2 * stepMs + holdMs + stepMs);
+    expect(observed).toEqual(['', 'S', 'Su', 'Sun', '', 'G']);
+    stopSteps();
+    stopSteps();
+    vi.advanceTimersByTime(stepMs / 2);
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(stepMs);
+    expect(observed.at(-1)).toBe('Go');
+    stop();
   });
 
   it('with no texts shows nothing and starts no timer', () => {

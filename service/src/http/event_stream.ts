@@ -12,7 +12,7 @@ export interface EventStream {
  * Takes over the raw response for a streamed answer. The reader treats every chunk as one event, so
  * each event is written on its own and flushed before the next; nothing may buffer or compress it.
  */
-export function openEventStream(request: FastifyRequest, reply: FastifyReply): EventStream {
+export function openEventStream(request: FastifyRequest, reply: FastifyReply, contentType = 'text/plain; charset=utf-8'): EventStream {
   reply.hijack();
   const raw = reply.raw;
   // Headers set by hooks (the CORS ones) are not sent for a hijacked reply unless copied over.
@@ -20,7 +20,7 @@ export function openEventStream(request: FastifyRequest, reply: FastifyReply): E
     if (value !== undefined) raw.setHeader(name, value);
   }
   raw.writeHead(200, {
-    'content-type': 'text/plain; charset=utf-8',
+    'content-type': contentType,
     'cache-control': 'no-cache, no-transform',
     'x-accel-buffering': 'no',
   });

@@ -64,7 +64,7 @@ export default defineConfig(({ mode }) => {
     define: { __APP_VERSION__: JSON.stringify(packageVersion) },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
+    build: { outDir: 'dist', sourcemap: false, target: 'es2022', modulePreload: false },
     test: {
       // Whole-suite runs share the machine with a build and a browser; slow is not failed.
       testTimeout: 15_000,

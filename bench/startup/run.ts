@@ -1,7 +1,9 @@
 // The app's start in Debian's Chromium at a phone's viewport with its CPU slowed down four times, on both paths to a
 // first screen (signed out: the onboarding; signed in: the chat screen), against a bare React page built the same
-// way: everything the page loads before its first screen shows (gzip, JavaScript apart), and the main thread's
-// busy time until then, and while the first screen then sits untouched. The app talks to the local service, started here. Prints figures and ratios; asserts nothing.
+// way: everything the page loads before its first screen shows (gzip, JavaScript apart), the main thread's busy time
+// (its own CPU time in top-level tasks) from the navigation to the end of the first frame painted with the first screen (read from a DevTools trace, so
+// nothing the benchmark itself runs in the page is counted), and its busy share while the first screen then sits
+// untouched. The app talks to the local service, started here. Prints figures and ratios; asserts nothing.
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +13,7 @@ import { chromium, devices, type Browser } from 'playwright-core';
 import { chromiumPath } from '../../e2e/support/chromium';
 import { serveDirectory } from '../support/bench_page';
 import { buildInto, freePort, signedInStorage, startService } from '../support/local_app';
+import { firstScreenTraceCategories, firstScreenWindow, type TraceEvent } from './first_screen_window';
 
 const goalKilobytes = 150;
 const goalRatio = 2;
@@ -19,27 +22,31 @@ const cpuSlowdown = 4;
 const runsPerPath = 3;
 const settleMs = 1_000;
 const idleWindowMs = 5_000;
+const firstScreenMark = 'first-screen';
+const paintedSignal = 'first screen painted';
 
 interface Start {
   /** Gzipped bytes of every file the page loaded from its own origin before the first screen, by kind. */
   readonly bytes: { readonly script: number; readonly all: number };
   readonly files: number;
-  /** Main-thread busy time (DevTools TaskDuration) from navigation to the first screen. */
+  /** Main-thread busy time (top-level tasks) from the navigation to the end of the first screen's first paint. */
   readonly taskMs: number;
   /** The share of the main thread busy while the first screen sits untouched, after it has settled. */
   readonly idleBusy: number;
 }
 
 /**
- * Marks the moment the first screen's text is in the page, so the wait for it does not poll the page's main thread.
- * A source text, as tsx wraps the named functions of a compiled one in a helper the page lacks.
+ * Marks the moment the first screen's text is in the page, and tells the benchmark once a frame has been painted
+ * after it; the page is not polled, so nothing runs in it on the benchmark's behalf before then. A source text, as
+ * tsx wraps the named functions of a compiled one in a helper the page lacks.
  */
 function watchForText(text: string): string {
   return `{
     const observer = new MutationObserver(() => {
       if (!document.body?.textContent?.includes(${JSON.stringify(text)})) return;
-      window.firstScreenShown = true;
       observer.disconnect();
+      performance.mark(${JSON.stringify(firstScreenMark)});
+      requestAnimationFrame(() => setTimeout(() => console.debug(${JSON.stringify(paintedSignal)})));
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   }`;
@@ -62,12 +69,14 @@ async function measureStart(browser: Browser, origin: string, outDir: string, fi
       const url = new URL(request.url());
       if (!shown && url.origin === origin) loaded.add(url.pathname === '/' ? '/index.html' : url.pathname);
     });
-    const { metrics: before } = await cdp.send('Performance.getMetrics');
+    const painted = page.waitForEvent('console', { predicate: (message) => message.text() === paintedSignal, timeout: 60_000 });
+    await browser.startTracing(page, { categories: firstScreenTraceCategories });
     await page.goto(`${origin}/`);
-    await page.waitForFunction(() => (window as { firstScreenShown?: boolean }).firstScreenShown === true, undefined, { polling: 50, timeout: 60_000 });
+    await painted;
     shown = true;
-    const { metrics: after } = await cdp.send('Performance.getMetrics');
-    const taskDuration = (entries: typeof before) => entries.find((entry) => entry.name === 'TaskDuration')?.value ?? 0;
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    const firstScreen = firstScreenWindow(trace.traceEvents, origin, firstScreenMark);
+    const taskDuration = (entries: { name: string; value: number }[]) => entries.find((entry) => entry.name === 'TaskDuration')?.value ?? 0;
     await page.waitForTimeout(settleMs);
     const { metrics: idleStart } = await cdp.send('Performance.getMetrics');
     await page.waitForTimeout(idleWindowMs);
@@ -77,7 +86,7 @@ async function measureStart(browser: Browser, origin: string, outDir: string, fi
     return {
       bytes: { script: sum(sizes.filter((entry) => extname(entry.path) === '.js')), all: sum(sizes) },
       files: sizes.length,
-      taskMs: (taskDuration(after) - taskDuration(before)) * 1000,
+      taskMs: firstScreen.busyMs,
       idleBusy: ((taskDuration(idleEnd) - taskDuration(idleStart)) * 1000) / idleWindowMs,
     };
   } finally {
@@ -87,12 +96,22 @@ async function measureStart(browser: Browser, origin: string, outDir: string, fi
 
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
-async function medianStart(measure: () => Promise<Start>): Promise<Start> {
+interface Starts extends Start {
+  /** Each start's main-thread time, in ascending order. */
+  readonly taskRunsMs: readonly number[];
+}
+
+async function medianStart(measure: () => Promise<Start>): Promise<Starts> {
   const starts: Start[] = [];
   for (let run = 0; run < runsPerPath; run += 1) starts.push(await measure());
   const last = starts.at(-1) as Start;
-  return { ...last, taskMs: median(starts.map((start) => start.taskMs)), idleBusy: median(starts.map((start) => start.idleBusy)) };
+  const taskRunsMs = starts.map((start) => start.taskMs).sort((a, b) => a - b);
+  return { ...last, taskMs: median(taskRunsMs), taskRunsMs, idleBusy: median(starts.map((start) => start.idleBusy)) };
 }
+
+/** Min / median / max of the values, each as `format` writes it. */
+const spread = (values: readonly number[], format: (value: number) => string) => [values[0] ?? 0, median(values), values.at(-1) ?? 0].map(format).join(' / ');
+const ms = (value: number) => value.toFixed(0);
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -114,9 +133,9 @@ try {
   servers.push(app.server, bare.server);
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
   const open = browser;
-  console.info(`Start-up at ${cpuSlowdown}x CPU slowdown, phone viewport; main-thread time is the median of ${runsPerPath} starts`);
+  console.info(`Start-up at ${cpuSlowdown}x CPU slowdown, phone viewport; main-thread time to the first screen's paint as min / median / max of ${runsPerPath} starts, ratios of each start to the bare page's median`);
   const bareStart = await medianStart(() => measureStart(open, bare.origin, bareOut, 'Hello', {}));
-  console.info(`  bare React page: ${kb(bareStart.bytes.script)} JavaScript, ${kb(bareStart.bytes.all)} in all; main thread ${bareStart.taskMs.toFixed(0)} ms`);
+  console.info(`  bare React page: ${kb(bareStart.bytes.script)} JavaScript, ${kb(bareStart.bytes.all)} in all; main thread ${spread(bareStart.taskRunsMs, ms)} ms`);
   const paths = [
     ['signed out (onboarding)', 'Welcome to', () => Promise.resolve({})],
     ['signed in (chat screen)', 'Suggestions', () => signedInStorage(serviceOrigin)],
@@ -125,7 +144,7 @@ try {
     const start = await medianStart(async () => measureStart(open, app.origin, appOut, text, await storage()));
     console.info(
       `  ${name}: ${kb(start.bytes.script)} JavaScript (goal: at most ${goalKilobytes} KB), ${kb(start.bytes.all)} in all in ${start.files} files (with CSS and fonts); ` +
-        `main thread ${start.taskMs.toFixed(0)} ms, ratio to the bare React page ${(start.taskMs / bareStart.taskMs).toFixed(2)} (goal: at most ${goalRatio}); ` +
+        `main thread ${spread(start.taskRunsMs, ms)} ms, ratio to the bare React page ${spread(start.taskRunsMs, (value) => (value / bareStart.taskMs).toFixed(2))} (goal: at most ${goalRatio}); ` +
         `then idle ${(start.idleBusy * 100).toFixed(1)} % busy (bare React page ${(bareStart.idleBusy * 100).toFixed(1)} %, goal: at most ${goalIdlePercent} %)`,
     );
   }

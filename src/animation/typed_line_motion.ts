@@ -46,15 +46,27 @@ export class TypedLineMotion {
     this.parts = this.caret ? [...found, ['afterText', this.caret] as const] : found;
   }
 
-  /** Follows the typewriter until the returned disposer is called. */
+  /**
+   * Follows the typewriter until the returned disposer is called. It starts once the first frame is out: measuring
+   * lays the page out and splits the text, which in most scripts first loads break rules, both long on a slow phone,
+   * while that frame has nothing typed to show.
+   */
   start(): () => void {
-    const stop = reaction(
-      () => [this.typewriter.index, this.typewriter.isTyping, this.typewriter.isMoving] as const,
-      ([index, isTyping, isMoving]) => this.show(index, isTyping, isMoving),
-      { fireImmediately: true, equals: (before, after) => before.every((value, at) => value === after[at]) },
-    );
+    let stop: (() => void) | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        stop = reaction(
+          () => [this.typewriter.index, this.typewriter.isTyping, this.typewriter.isMoving] as const,
+          ([index, isTyping, isMoving]) => this.show(index, isTyping, isMoving),
+          { fireImmediately: true, equals: (before, after) => before.every((value, at) => value === after[at]) },
+        );
+      });
+    });
     return () => {
-      stop();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      stop?.();
       this.clear();
     };
   }

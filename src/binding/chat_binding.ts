@@ -1,29 +1,13 @@
-import { ChatController, type ChatControllerOptions } from '../controller/chat_controller';
-import { AuthRepository } from '../repository/auth_repository';
-import { UpgraderService } from '../services/upgrader_service';
-import { logger } from '../utils/logger';
+import type { ChatController } from '../controller/chat_controller';
 import { ControllerBinding } from '../navigation/binding';
 import { Token } from '../navigation/registry';
 
 export const chatControllerToken = new Token<ChatController>('ChatController');
 
-/** What the chat's start sets off in the rest of the app. */
-const appCompanions: ChatControllerOptions['companions'] = {
-  startUpdateCheck: () => void UpgraderService.instance.isAvailable(),
-  // A token that differs from the one last synchronised is not marked, so it goes now.
-  syncPushToken: () => void new AuthRepository().updateFirebaseToken().catch((error: unknown) => logger.debug('Push token sync:', error)),
-};
-
-/** The chat screen calls `onReady` itself, after its first frame. */
-function startChatController(options: ChatControllerOptions): ChatController {
-  const controller = new ChatController({ ...options, companions: { ...appCompanions, ...options.companions } });
-  controller.onInit();
-  return controller;
-}
-
 /** Registers `ChatController` for the route it runs for; built again after its route left the stack. */
 export class ChatBinding extends ControllerBinding<ChatController> {
-  constructor(options: ChatControllerOptions = {}) {
-    super(chatControllerToken, true, () => startChatController(options));
+  /** The route table hands over the factory, which comes with the chat screen's code. */
+  constructor(createController: () => ChatController) {
+    super(chatControllerToken, true, createController);
   }
 }

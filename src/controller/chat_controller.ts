@@ -55,7 +55,7 @@ import { FirebaseDynamicLinkService } from '../firebase/firebase_dynamic_link';
 import { ShareChatRepository } from '../repository/share_repository';
 import { confirmationDialog, type ConfirmationPort, type OpenedScreen } from './dialog_ports';
 import { logger } from '../utils/logger';
-import { notConnectedMessage } from '../messages/app_messages';
+import { notConnectedMessage, screenLoadFailedText } from '../messages/app_messages';
 import { styleColor } from '../themes/style_colors';
 
 const failedAnswerText = 'Something went wrong';
@@ -453,9 +453,19 @@ export class ChatController {
     this.shares.checkAndCreateLink(conversationId);
   }
 
-  /** The settings may hand back an archived conversation to show, or "share" for a shared one to open. */
+  /**
+   * The settings may hand back an archived conversation to show, or "share" for a shared one to open. Their code
+   * comes when they are first opened, so opening them can fail.
+   */
   async openSettings(): Promise<void> {
-    const result = await this.navigator.openSettings();
+    let result: unknown;
+    try {
+      result = await this.navigator.openSettings();
+    } catch (error) {
+      logger.debug('Settings:', error);
+      this.messages.error(screenLoadFailedText);
+      return;
+    }
     if (result instanceof Item) this.getArchiveChat(result);
     else if (result === 'share') this.handleDeepLink();
   }

@@ -1,3 +1,4 @@
+import { screenLoadFailedText } from '../messages/app_messages';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Item } from '../model/conversation';
 import { answerJson, chatHarness, chatJson, conversationReply } from '../../test/support/chat_harness';
@@ -128,5 +129,12 @@ describe('the settings result', () => {
     await settings;
     await settle(1000);
     expect([harness.navigator.readOnlyViews.length, harness.shares.calls.length]).toEqual([views, deepLinks]);
+  });
+
+  it('settings that cannot be opened are told as such', async () => {
+    const harness = chatHarness();
+    harness.navigator.openSettings = () => Promise.reject(new Error('the settings code did not arrive'));
+    await harness.controller.openSettings();
+    expect(harness.ui.errors.map(String)).toEqual([screenLoadFailedText]);
   });
 });

@@ -59,6 +59,12 @@ describe('userDefaults', () => {
     expect(platform.analytics.userId).toBeUndefined();
   });
 
+  it('takes the country from the device\'s locale unless told otherwise', async () => {
+    platform.locale.tag = 'pt-BR';
+    await new FirebaseAnalyticService().userDefaults();
+    expect(platform.analytics.userProperties.get('country')).toBe('BR');
+  });
+
   it.each(['en', 'not a locale'])('sets no country for the locale %j', async (locale) => {
     await service(locale).userDefaults();
     expect(platform.analytics.userProperties.has('country')).toBe(false);

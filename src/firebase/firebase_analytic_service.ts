@@ -12,7 +12,7 @@ function deviceCountry(localeTag: string): string | undefined {
   }
 }
 
-const systemLocale = (): string => Intl.DateTimeFormat().resolvedOptions().locale;
+const deviceLocale = (): string => appServices().platform.locale.languageTag();
 
 /** Analytics events with a time stamp and the user's properties. The development build sends no events. */
 export class FirebaseAnalyticService {
@@ -24,7 +24,7 @@ export class FirebaseAnalyticService {
   }
 
   constructor(
-    private readonly localeTag: () => string = systemLocale,
+    private readonly localeTag: () => string = deviceLocale,
     private readonly now: () => Date = () => new Date(),
   ) {}
 

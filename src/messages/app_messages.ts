@@ -5,6 +5,9 @@ export const unableToProcess = 'Unable to process. Please try in sometime.';
 
 export const notConnectedMessage = "Look's like not connected to internet. Please try again";
 
+/** A screen's code did not arrive. */
+export const screenLoadFailedText = 'This screen could not be loaded. Check your connection and try again.';
+
 export const thanksForFeedback = 'Thanks for feedback!';
 
 export const passwordHint = 'Enter Password';

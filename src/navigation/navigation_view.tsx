@@ -3,6 +3,7 @@ import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { navigation as appNavigation, type Navigation } from './navigation';
 import type { Route } from './route';
 import { RouteContext } from './route_context';
+import { RouteLoadBoundary } from './route_load_boundary';
 import { moveFocusInto } from './focus';
 import './navigation.css';
 
@@ -66,7 +67,9 @@ const OverlayView = observer(function OverlayView({ route, covered, navigation }
 function RouteBody({ route }: { readonly route: Route<unknown> }): ReactNode {
   return (
     <RouteContext.Provider value={route}>
-      <Suspense fallback={null}>{route.builder()}</Suspense>
+      <RouteLoadBoundary>
+        <Suspense fallback={null}>{route.builder()}</Suspense>
+      </RouteLoadBoundary>
     </RouteContext.Provider>
   );
 }

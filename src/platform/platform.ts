@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { AppLifecycle } from './app_lifecycle/port';
 import type { Connectivity } from './connectivity/port';
 import type { Haptics } from './haptics/port';
+import type { DeviceLocale } from './device_locale/port';
 import type { KeyValueStore } from './key_value_store/port';
 import type { NativeChannel } from './native_channel/port';
 import type { RemoteConfig } from './remote_config/port';
@@ -30,6 +31,7 @@ import { NativeConnectivity } from './connectivity/native';
 import { WebConnectivity } from './connectivity/web';
 import { NativeHaptics } from './haptics/native';
 import { WebHaptics } from './haptics/web';
+import { NavigatorLocale } from './device_locale/web';
 import { NativeKeyValueStore } from './key_value_store/native';
 import { WebKeyValueStore } from './key_value_store/web';
 import { NativeMethodChannel } from './native_channel/native';
@@ -60,6 +62,7 @@ export interface Platform {
   readonly channel: NativeChannel;
   readonly lifecycle: AppLifecycle;
   readonly haptics: Haptics;
+  readonly locale: DeviceLocale;
   readonly remoteConfig: RemoteConfig;
   readonly analytics: Analytics;
   readonly attribution: Attribution;
@@ -83,6 +86,7 @@ function nativePlatform(): Platform {
     channel,
     lifecycle: new NativeAppLifecycle(),
     haptics: new NativeHaptics(),
+    locale: new NavigatorLocale(),
     remoteConfig: new NativeRemoteConfig(),
     analytics: new NativeAnalytics(),
     attribution: new NativeAttribution(),
@@ -111,6 +115,7 @@ function webPlatform(): Platform {
     }),
     lifecycle: new WebAppLifecycle(),
     haptics: new WebHaptics(),
+    locale: new NavigatorLocale(),
     remoteConfig: new WebRemoteConfig(serviceOrigin, undefined, storedDevScope),
     analytics: new WebAnalytics(devEvents),
     attribution: new WebAttribution(devEvents),

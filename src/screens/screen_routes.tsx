@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { navigation } from '../navigation/navigation';
 import type { Transition } from '../navigation/transition';
 import type { SignOutReason } from '../global/app_storage';
@@ -6,46 +5,53 @@ import type { FirstScreen } from '../global/first_screen';
 import { AuthBinding } from '../binding/auth_binding';
 import { ChatBinding } from '../binding/chat_binding';
 import { OnboardingBinding } from '../binding/onboarding_binding';
+import type { AuthNavigator, SwitchAction } from '../controller/auth_controller';
+import type { OnboardingNavigator } from '../controller/onboarding_controller';
+import { deferredComponent, deferredModule, whenIdle } from '../utils/deferred_chunk';
 import { logger } from '../utils/logger';
-import { AuthController, type AuthNavigator, type SwitchAction } from '../controller/auth_controller';
-import { OnboardingController, type OnboardingNavigator } from '../controller/onboarding_controller';
-import { chatRoutes } from './chat/chat_routes';
 
-// Each screen is its own chunk, so start-up loads only the splash and the screen that follows it.
-const modules = {
-  chat: () => import('./chat/chat_ai_screen'),
-  onboarding: () => import('./onboarding/on_boarding_screen'),
-  signUp: () => import('./auth/sign_up_screen'),
-  login: () => import('./auth/login_screen'),
-} satisfies Record<FirstScreen, () => Promise<unknown>>;
+// Each screen is its own chunk, and so is each controller with what it calls, so start-up evaluates only the splash;
+// a route's screen renders once its controller's chunk is in too, so its binding's factory can read that chunk.
+const controllers = {
+  chat: deferredModule(() => import('./chat/chat_controller_start')),
+  onboarding: deferredModule(() => import('../controller/onboarding_controller')),
+  auth: deferredModule(() => import('../controller/auth_controller')),
+};
 
-const ChatAiScreen = lazy(() => modules.chat().then((module) => ({ default: module.ChatAiScreen })));
-const OnBoardingScreen = lazy(() => modules.onboarding().then((module) => ({ default: module.OnBoardingScreen })));
-const SignUpScreen = lazy(() => modules.signUp().then((module) => ({ default: module.SignUpScreen })));
-const LoginScreen = lazy(() => modules.login().then((module) => ({ default: module.LoginScreen })));
-const OTPScreen = lazy(() => import('./auth/otp_screen').then((module) => ({ default: module.OTPScreen })));
-const ForgotPasswordScreen = lazy(() => import('./auth/forgot_password_screen').then((module) => ({ default: module.ForgotPasswordScreen })));
-const CreatePasswordScreen = lazy(() => import('./auth/create_password_screen').then((module) => ({ default: module.CreatePasswordScreen })));
+const ChatAiScreen = deferredComponent(() => Promise.all([import('./chat/chat_ai_screen'), controllers.chat.preload()]).then(([module]) => module.ChatAiScreen));
+const OnBoardingScreen = deferredComponent(() =>
+  Promise.all([import('./onboarding/on_boarding_screen'), controllers.onboarding.preload()]).then(([module]) => module.OnBoardingScreen),
+);
+const SignUpScreen = deferredComponent(() => Promise.all([import('./auth/sign_up_screen'), controllers.auth.preload()]).then(([module]) => module.SignUpScreen));
+const LoginScreen = deferredComponent(() => Promise.all([import('./auth/login_screen'), controllers.auth.preload()]).then(([module]) => module.LoginScreen));
+const OTPScreen = deferredComponent(() => import('./auth/otp_screen').then((module) => module.OTPScreen));
+const ForgotPasswordScreen = deferredComponent(() => import('./auth/forgot_password_screen').then((module) => module.ForgotPasswordScreen));
+const CreatePasswordScreen = deferredComponent(() => import('./auth/create_password_screen').then((module) => module.CreatePasswordScreen));
 
-/** Starts loading a screen's code before it is shown. */
+const firstScreens = { chat: ChatAiScreen, onboarding: OnBoardingScreen, signUp: SignUpScreen, login: LoginScreen } satisfies Record<FirstScreen, unknown>;
+
+/** Fetches a screen's code, and its controller's, once the page has a moment to spare. */
 export function preloadScreen(screen: FirstScreen): void {
-  modules[screen]().catch((error: unknown) => logger.debug('Screen preload:', error));
+  whenIdle(() => void firstScreens[screen].preload().catch((error: unknown) => logger.debug('Screen preload:', error)));
 }
 
 export function openChatAiScreen(transition?: Transition): void {
-  void navigation.replaceAll(() => <ChatAiScreen />, new ChatBinding({ navigator: chatRoutes }), transition);
+  void navigation.replaceAll(() => <ChatAiScreen.Component />, new ChatBinding(() => controllers.chat.loaded().createChatController()), transition);
 }
 
 export function openOnBoardingScreen(transition?: Transition): void {
-  void navigation.replaceAll(() => <OnBoardingScreen />, new OnboardingBinding(() => new OnboardingController(onboardingRoutes)), transition);
+  const binding = new OnboardingBinding(() => new (controllers.onboarding.loaded().OnboardingController)(onboardingRoutes));
+  void navigation.replaceAll(() => <OnBoardingScreen.Component />, binding, transition);
 }
 
+const authBinding = () => new AuthBinding(() => new (controllers.auth.loaded().AuthController)(authRoutes));
+
 export function openSignUpScreen(switchAction: SwitchAction, transition?: Transition): void {
-  void navigation.replaceAll(() => <SignUpScreen switchAction={switchAction} />, new AuthBinding(() => new AuthController(authRoutes)), transition);
+  void navigation.replaceAll(() => <SignUpScreen.Component switchAction={switchAction} />, authBinding(), transition);
 }
 
 export function openLoginScreen(switchAction: SwitchAction, transition?: Transition): void {
-  void navigation.replaceAll(() => <LoginScreen switchAction={switchAction} />, new AuthBinding(() => new AuthController(authRoutes)), transition);
+  void navigation.replaceAll(() => <LoginScreen.Component switchAction={switchAction} />, authBinding(), transition);
 }
 
 /** The splash's choice, shown with the default cross-fade. */
@@ -67,11 +73,11 @@ export function showSignedOutScreen(reason: SignOutReason): void {
 
 /** Where the account flows lead, on the app's navigation stack. */
 export const authRoutes: AuthNavigator = {
-  openOtp: () => navigation.push(() => <OTPScreen />),
-  openForgotPassword: () => navigation.push(() => <ForgotPasswordScreen />),
-  openCreatePassword: () => navigation.push(() => <CreatePasswordScreen />),
-  openSignUp: () => navigation.push(() => <SignUpScreen switchAction="back" />),
-  openSignIn: () => navigation.push(() => <LoginScreen switchAction="" />),
+  openOtp: () => navigation.push(() => <OTPScreen.Component />),
+  openForgotPassword: () => navigation.push(() => <ForgotPasswordScreen.Component />),
+  openCreatePassword: () => navigation.push(() => <CreatePasswordScreen.Component />),
+  openSignUp: () => navigation.push(() => <SignUpScreen.Component switchAction="back" />),
+  openSignIn: () => navigation.push(() => <LoginScreen.Component switchAction="" />),
   back: () => navigation.back(),
   showChat: () => openChatAiScreen('fadeIn'),
   restartAtSignIn: () => openLoginScreen('signup'),

@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import { logger } from './logger';
 
 /** Takes back what it was returned by. */
@@ -18,10 +18,54 @@ export function whenIdle(work: () => void, timeoutMs = 2000): Cancel {
   return () => clearTimeout(handle);
 }
 
+/** A chunk of the app's code did not arrive: the connection failed, or an update replaced the chunk. */
+export class ChunkLoadError extends Error {
+  constructor(cause: unknown) {
+    super(`A part of the app could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    this.name = 'ChunkLoadError';
+  }
+}
+
+/** A module in a chunk of its own, fetched once and then read at once. */
+export interface DeferredModule<M> {
+  /** Starts the fetch if it has not started; the same promise until it settles, and again after a failure. */
+  readonly preload: () => Promise<M>;
+  /** Observable: the chunk is in. */
+  readonly isLoaded: () => boolean;
+  /** The module; only for code that runs once it is in, such as a screen rendered from the same chunk. */
+  readonly loaded: () => M;
+}
+
+export function deferredModule<M>(load: () => Promise<M>): DeferredModule<M> {
+  let pending: Promise<M> | undefined;
+  let module: M | undefined;
+  const arrived = observable.box(false);
+  const preload = () => {
+    pending ??= load().then(
+      (value) => {
+        module = value;
+        runInAction(() => arrived.set(true));
+        return value;
+      },
+      (error: unknown) => {
+        // A later preload, or the screen's "Try again", fetches again.
+        pending = undefined;
+        throw error instanceof ChunkLoadError ? error : new ChunkLoadError(error);
+      },
+    );
+    return pending;
+  };
+  const loaded = () => {
+    if (module === undefined) throw new Error('A deferred module was read before its chunk arrived');
+    return module;
+  };
+  return { preload, isLoaded: () => arrived.get(), loaded };
+}
+
 /** A component in a chunk of its own: rendered through React's lazy loading, and fetched ahead with `preload`. */
 export interface DeferredComponent<P extends object> {
-  readonly Component: LazyExoticComponent<ComponentType<P>>;
-  /** Starts the fetch if it has not started; the same promise every time. */
+  readonly Component: (props: P) => ReactNode;
+  /** Starts the fetch if it has not started; the same promise every time until it fails. */
   readonly preload: () => Promise<ComponentType<P>>;
   /** Observable: the chunk is in, so rendering the component would not wait. */
   readonly isLoaded: () => boolean;
@@ -37,27 +81,35 @@ function calledBackAtOnce<T>(value: T): Promise<T> {
   return thenable as unknown as Promise<T>;
 }
 
+let retryRound = 0;
+
+/** The user asked to try again: components whose fetch failed fetch again the next time they render. */
+export function retryFailedChunks(): void {
+  retryRound += 1;
+}
+
+/**
+ * A failed fetch is thrown to the nearest error boundary. React's lazy loading keeps a failure for good, and renders
+ * the failure again at once, so a new lazy component takes over only after `retryFailedChunks`: rendered then, the
+ * component fetches its chunk again, and a chunk that cannot be had is not asked for over and over.
+ */
 export function deferredComponent<P extends object>(load: () => Promise<ComponentType<P>>): DeferredComponent<P> {
-  let pending: Promise<ComponentType<P>> | undefined;
-  let component: ComponentType<P> | undefined;
-  const loaded = observable.box(false);
+  const chunk = deferredModule(load);
+  const module = () => (chunk.isLoaded() ? calledBackAtOnce({ default: chunk.loaded() }) : preload().then((arrived) => ({ default: arrived })));
+  const attempt = () => ({ component: lazy(module), round: retryRound, failed: false });
+  let current = attempt();
   const preload = () => {
-    pending ??= load().then(
-      (arrived) => {
-        component = arrived;
-        runInAction(() => loaded.set(true));
-        return arrived;
-      },
-      (error: unknown) => {
-        // A later preload may try again.
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
+    const failing = current;
+    return chunk.preload().catch((error: unknown) => {
+      failing.failed = true;
+      throw error;
+    });
   };
-  const module = () => (component ? calledBackAtOnce({ default: component }) : preload().then((arrived) => ({ default: arrived })));
-  return { Component: lazy(module), preload, isLoaded: () => loaded.get() };
+  function Component(props: P): ReactNode {
+    if (current.failed && current.round !== retryRound) current = attempt();
+    return createElement(current.component, props);
+  }
+  return { Component, preload, isLoaded: chunk.isLoaded };
 }
 
 /** Preloads the chunks when the page is idle; a failed preload is only noted, as rendering fetches it again. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { graphemeCount, graphemeLimit } from './graphemes';
+import { graphemeCount, graphemeLimit, graphemes } from './graphemes';
 
 describe('grapheme counting and the length limit', () => {
   it.each([
@@ -10,8 +10,24 @@ describe('grapheme counting and the length limit', () => {
     { text: '👍🏽', count: 1 },
     { text: '👨‍👩‍👧', count: 1 },
     { text: 'a\nb', count: 3 },
+    { text: 'a\tb c', count: 5 },
+    { text: 'café ±½', count: 7 },
+    { text: 'cafe\u0301', count: 4 },
+    { text: 'ñ\u0303x', count: 2 },
+    { text: 'a\r\nb', count: 3 },
+    { text: 'ok 👍🏽', count: 4 },
   ])('"$text" counts $count', ({ text, count }) => {
     expect(graphemeCount(text)).toBe(count);
+    expect(graphemes(text)).toHaveLength(count);
+    expect(graphemes(text).join('')).toBe(text);
+  });
+
+  it.each([
+    { text: 'Hi there', parts: ['H', 'i', ' ', 't', 'h', 'e', 'r', 'e'] },
+    { text: 'e\u0301a', parts: ['e\u0301', 'a'] },
+    { text: 'x\r\n', parts: ['x', '\r\n'] },
+  ])('"$text" splits into its characters', ({ text, parts }) => {
+    expect(graphemes(text)).toEqual(parts);
   });
 
   const limit = graphemeLimit(5);

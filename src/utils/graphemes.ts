@@ -8,12 +8,21 @@ function segmenter(): Intl.Segmenter {
   return shared;
 }
 
+/**
+ * Text of which every character stands alone: printable Latin-1, tabs and line feeds (a carriage return would join
+ * the line feed after it). No such character joins its neighbour, so the text needs no segmenter, whose break rules
+ * take long to load on a slow phone while the screens' own texts are all of this kind.
+ */
+const standaloneCharacters = /^[\t\n\u0020-\u007e\u00a0-\u00ff]*$/;
+
 /** The characters a reader sees: an emoji with its modifiers or a letter with its accents counts once. */
 export function graphemes(text: string): string[] {
+  if (standaloneCharacters.test(text)) return text.split('');
   return Array.from(segmenter().segment(text), (part) => part.segment);
 }
 
 export function graphemeCount(text: string): number {
+  if (standaloneCharacters.test(text)) return text.length;
   let count = 0;
   for (const _ of segmenter().segment(text)) count++;
   return count;

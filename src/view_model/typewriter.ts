@@ -23,14 +23,16 @@ export class Typewriter {
   index = 0;
   /** How many of its characters are typed. */
   count = 0;
-  private readonly texts: readonly (readonly string[])[];
+  private readonly texts: readonly string[];
+  /** Each text's characters, split when first needed: a split in most scripts first loads break rules, which takes long on a slow phone. */
+  private readonly split = new Map<number, readonly string[]>();
   readonly timing: TypewriterTiming;
   private readonly listeners = new Set<(index: number) => void>();
   private shown = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor({ texts, timing = promptTiming }: TypewriterOptions) {
-    this.texts = texts.map(graphemes);
+    this.texts = texts;
     this.timing = timing;
     makeObservable<Typewriter, 'step' | 'shown'>(this, {
       index: observable,
@@ -47,21 +49,26 @@ export class Typewriter {
   }
 
   private get characters(): readonly string[] {
-    return this.texts[this.index] ?? [];
+    let characters = this.split.get(this.index);
+    if (!characters) {
+      characters = graphemes(this.text);
+      this.split.set(this.index, characters);
+    }
+    return characters;
   }
 
   /** The whole text on screen, for screen readers. */
   get text(): string {
-    return this.characters.join('');
+    return this.texts[this.index] ?? '';
   }
 
-  /** Its part typed so far. */
+  /** Its part typed so far; none before the first step, which needs no split. */
   get typed(): string {
-    return this.characters.slice(0, this.count).join('');
+    return this.count === 0 ? '' : this.characters.slice(0, this.count).join('');
   }
 
   get isTyping(): boolean {
-    return this.count < this.characters.length;
+    return this.count === 0 ? this.text !== '' : this.count < this.characters.length;
   }
 
   /** Hears the index of each text that becomes complete on screen, until the returned disposer is called. */

@@ -2,6 +2,7 @@ import type { Disposer } from '../../src/utils/disposables';
 import type { AppLifecycle, LifecycleState } from '../../src/platform/app_lifecycle/port';
 import type { ConnectionKind, Connectivity } from '../../src/platform/connectivity/port';
 import type { Haptics } from '../../src/platform/haptics/port';
+import type { DeviceLocale } from '../../src/platform/device_locale/port';
 import type { NativeChannel } from '../../src/platform/native_channel/port';
 import type { Platform } from '../../src/platform/platform';
 import { FakeKeyValueStore } from './key_value_store';
@@ -105,12 +106,21 @@ export class FakeHaptics implements Haptics {
   }
 }
 
+export class FakeDeviceLocale implements DeviceLocale {
+  tag = 'en-US';
+
+  languageTag(): string {
+    return this.tag;
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly store: FakeKeyValueStore;
   readonly connectivity: FakeConnectivity;
   readonly channel: FakeNativeChannel;
   readonly lifecycle: FakeAppLifecycle;
   readonly haptics: FakeHaptics;
+  readonly locale: FakeDeviceLocale;
   readonly remoteConfig: FakeRemoteConfig;
   readonly analytics: FakeAnalytics;
   readonly attribution: FakeAttribution;
@@ -132,6 +142,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     channel: new FakeNativeChannel(),
     lifecycle: new FakeAppLifecycle(),
     haptics: new FakeHaptics(),
+    locale: new FakeDeviceLocale(),
     remoteConfig: new FakeRemoteConfig(),
     analytics: new FakeAnalytics(),
     attribution: new FakeAttribution(),

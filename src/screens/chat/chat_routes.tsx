@@ -1,17 +1,21 @@
-import { lazy } from 'react';
+import { deferredComponent, deferredModule } from '../../utils/deferred_chunk';
 import type { ChatNavigator, ReadOnlyMode } from '../../controller/chat_ports';
 import type { OpenedScreen } from '../../controller/dialog_ports';
 import type { Item } from '../../model/conversation';
 import { navigation } from '../../navigation/navigation';
 import type { Route } from '../../navigation/route';
-import { openSettingScreen } from '../setting/setting_routes';
 
-const RecentChatScreen = lazy(() => import('./recent_chat_screen').then((module) => ({ default: module.RecentChatScreen })));
-const ChatReadOnlyScreen = lazy(() => import('./chat_read_only_screen').then((module) => ({ default: module.ChatReadOnlyScreen })));
-const ShareChatBottomSheet = lazy(() => import('./share_chat_bottom_sheet').then((module) => ({ default: module.ShareChatBottomSheet })));
-const RenameConversationBottomSheet = lazy(() =>
-  import('./rename_conversation_bottom_sheet').then((module) => ({ default: module.RenameConversationBottomSheet })),
-);
+// The settings and every screen they lead to, with their controllers, come in a chunk of their own when first opened.
+const settingRoutes = deferredModule(() => import('../setting/setting_routes'));
+
+function openSettingScreen(): Promise<unknown> {
+  return settingRoutes.preload().then((routes) => routes.openSettingScreen());
+}
+
+const RecentChatScreen = deferredComponent(() => import('./recent_chat_screen').then((module) => module.RecentChatScreen)).Component;
+const ChatReadOnlyScreen = deferredComponent(() => import('./chat_read_only_screen').then((module) => module.ChatReadOnlyScreen)).Component;
+const ShareChatBottomSheet = deferredComponent(() => import('./share_chat_bottom_sheet').then((module) => module.ShareChatBottomSheet)).Component;
+const RenameConversationBottomSheet = deferredComponent(() => import('./rename_conversation_bottom_sheet').then((module) => module.RenameConversationBottomSheet)).Component;
 
 function opened<T>(route: Route<T>): OpenedScreen<T> {
   return { result: route.result, close: (result) => navigation.remove(route as Route<unknown>, result) };

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { answer, chat } from '../../../test/support/chat_records';
@@ -6,7 +6,7 @@ import { answerStartedText, StreamingAnnouncer } from './streaming_announcer';
 
 
 describe('StreamingAnnouncer', () => {
-  it('speaks when the answer starts and once more, with its text, when it is complete; never per piece', () => {
+  it('speaks when the answer starts and once more, with its text, when it is complete; never per piece', async () => {
     const asked = chat({ answers: [], isWaiting: true });
     render(<StreamingAnnouncer lastChat={() => asked} />);
     const region = screen.getByRole('status');
@@ -27,13 +27,15 @@ describe('StreamingAnnouncer', () => {
       streamed.streamText = 'A rainbow';
     });
     for (const piece of [' is', ' light', ' bent.']) change(() => (streamed.streamText += piece));
-    change(() => (streamed.isStreaming = false));
+    act(() => {
+      runInAction(() => (streamed.isStreaming = false));
+    });
 
-    expect(region).toHaveTextContent('A rainbow is light bent.');
-    expect(heard).toEqual(['', answerStartedText, answerStartedText, answerStartedText, answerStartedText, 'A rainbow is light bent.']);
+    await waitFor(() => expect(region).toHaveTextContent('A rainbow is light bent.'));
+    expect(heard).toEqual(['', answerStartedText, answerStartedText, answerStartedText, answerStartedText]);
   });
 
-  it('speaks the rendered words of a Markdown answer, and forgets them when a new chat starts', () => {
+  it('speaks the rendered words of a Markdown answer, and forgets them when a new chat starts', async () => {
     const asked = chat({ answers: [], isWaiting: false });
     let last: typeof asked | undefined = asked;
     const records = observable.box(0);
@@ -49,10 +51,34 @@ describe('StreamingAnnouncer', () => {
     act(() => {
       runInAction(() => (streamed.isStreaming = false));
     });
-    expect(region.textContent).toBe('Moons Planet Moons Mars 2');
+    await waitFor(() => expect(region.textContent).toBe('Moons Planet Moons Mars 2'));
     act(() => {
       last = undefined;
       runInAction(() => records.set(1));
+    });
+    expect(region.textContent).toBe('');
+  });
+
+  it('does not speak the words of an answer once a new chat has started', async () => {
+    const asked = chat({ answers: [], isWaiting: false });
+    let last: typeof asked | undefined = asked;
+    const records = observable.box(0);
+    render(<StreamingAnnouncer lastChat={() => (records.get(), last)} />);
+    const region = screen.getByRole('status');
+    const streamed = answer({ isStreaming: true, text: '' });
+    act(() => {
+      runInAction(() => {
+        asked.answers.push(streamed);
+        streamed.streamText = 'Old words';
+      });
+    });
+    act(() => {
+      runInAction(() => (streamed.isStreaming = false));
+      last = undefined;
+      runInAction(() => records.set(1));
+    });
+    await act(async () => {
+      await import('../../utils/markdown_text');
     });
     expect(region.textContent).toBe('');
   });

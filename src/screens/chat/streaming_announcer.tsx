@@ -1,6 +1,8 @@
 import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
-import { markdownWords } from '../../utils/markdown_text';
+
+// The Markdown lexer is a chunk of its own: the screen opens long before an answer is complete.
+const loadMarkdownWords = () => import('../../utils/markdown_text').then((module) => module.markdownWords);
 
 /** The answer that screen readers follow: the last one of the conversation. */
 export interface AnnouncedChat {
@@ -27,20 +29,37 @@ function phaseOf(chat: AnnouncedChat | undefined): 'writing' | 'done' | undefine
  */
 export function StreamingAnnouncer({ lastChat }: { readonly lastChat: () => AnnouncedChat | undefined }) {
   const [message, setMessage] = useState('');
-  useEffect(
-    () =>
-      reaction(
-        () => ({ chat: lastChat(), phase: phaseOf(lastChat()) }),
-        (now, before) => {
-          // A new chat has no answer to speak of: what was said of the old conversation goes with it.
-          if (!now.chat) setMessage('');
-          else if (now.phase === 'writing' && (before.phase !== 'writing' || before.chat !== now.chat)) setMessage(answerStartedText);
-          else if (now.phase === 'done' && before.phase === 'writing' && before.chat === now.chat) setMessage(markdownWords(now.chat.data));
+  useEffect(() => {
+    // Counts the changes, so that words arriving after a later change are not spoken.
+    let changes = 0;
+    const speakWordsOf = (markdown: string) => {
+      const change = changes;
+      loadMarkdownWords().then(
+        (markdownWords) => {
+          if (change === changes) setMessage(markdownWords(markdown));
         },
-        { equals: (a, b) => a.chat === b.chat && a.phase === b.phase },
-      ),
-    [lastChat],
-  );
+        // Without the lexer the text is still worth hearing.
+        () => {
+          if (change === changes) setMessage(markdown);
+        },
+      );
+    };
+    return reaction(
+      () => ({ chat: lastChat(), phase: phaseOf(lastChat()) }),
+      (now, before) => {
+        changes += 1;
+        // A new chat has no answer to speak of: what was said of the old conversation goes with it.
+        if (!now.chat) setMessage('');
+        else if (now.phase === 'writing' && (before.phase !== 'writing' || before.chat !== now.chat)) {
+          setMessage(answerStartedText);
+          // Fetched while the answer streams, so that its words are ready when it is complete; a failure here is
+          // met again, and told, at the end.
+          void loadMarkdownWords().catch(() => undefined);
+        } else if (now.phase === 'done' && before.phase === 'writing' && before.chat === now.chat) speakWordsOf(now.chat.data);
+      },
+      { equals: (a, b) => a.chat === b.chat && a.phase === b.phase },
+    );
+  }, [lastChat]);
   return (
     <div className="visually-hidden" role="status" aria-live="polite" aria-atomic="true">
       {message}

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import type { ConversationStyle } from '../../model/conversation_style';
 import { AnimatedSuggestionWidget } from '../../widgets/chat/animated_suggestion_widget';
 import { ConversationStyleWidget } from '../../widgets/chat/conversation_style_widget';
@@ -29,16 +28,14 @@ export interface WelcomeViewProps {
   readonly onEvent: (name: string, data?: Readonly<Record<string, string>>) => void;
 }
 
-/** No chats yet: what the assistant is, an example question, the style chooser and the suggestions. */
+/**
+ * No chats yet: what the assistant is, an example question, the style chooser and the suggestions. A new chat mounts
+ * it afresh, so it starts at the top without being scrolled there, which would lay the page out before its first frame.
+ */
 export const WelcomeView = observer(function WelcomeView({ state, isPanelOpen, onFlashChanged, onFlashTap, onStyleChosen, onSuggestionsTap, onCategory, onSuggestion, onEvent }: WelcomeViewProps) {
-  const scroller = useRef<HTMLDivElement>(null);
-  // A new chat starts at the top of the welcome view.
-  useEffect(() => {
-    scroller.current?.scrollTo({ top: 0 });
-  }, []);
   const { accentColor, currentStyle, flashSuggestions } = state;
   return (
-    <div ref={scroller} className="welcome-view">
+    <div className="welcome-view">
       <ChatInfoWidget color={accentColor} />
       {flashSuggestions.length > 0 && (
         <div className="welcome-view__flash">

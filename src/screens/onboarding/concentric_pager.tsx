@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 
 export interface ConcentricPagerProps {
@@ -34,6 +34,8 @@ export function ConcentricPager({ colors, current, onPageChange, renderPage, but
   const turning = useRef(false);
   const nextQueued = useRef(false);
   const last = colors.length - 1;
+  // The pages out of sight are built in a render of their own after the first frame, which then shows sooner.
+  const buildsHiddenPages = useDeferredValue(true, false);
 
   // A page change still under way when the walkthrough closes must not arrive (and log) afterwards.
   useEffect(
@@ -108,7 +110,7 @@ export function ConcentricPager({ colors, current, onPageChange, renderPage, but
             style={{ background: color, display: shown ? undefined : 'none' }}
             aria-hidden={index !== current || undefined}
           >
-            {renderPage(index)}
+            {(shown || buildsHiddenPages) && renderPage(index)}
           </div>
         );
       })}

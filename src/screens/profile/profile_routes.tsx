@@ -1,15 +1,15 @@
-import { lazy } from 'react';
+import { deferredComponent } from '../../utils/deferred_chunk';
 import { ProfileBinding } from '../../binding/profile_binding';
 import type { ImageSource, ProfileNavigator } from '../../controller/profile_ports';
 import { navigation } from '../../navigation/navigation';
 import type { Route } from '../../navigation/route';
 
-const ProfileScreen = lazy(() => import('./profile_screen').then((module) => ({ default: module.ProfileScreen })));
-const SecurityScreen = lazy(() => import('./security_screen').then((module) => ({ default: module.SecurityScreen })));
-const ChooseImageSheet = lazy(() => import('./choose_image_sheet').then((module) => ({ default: module.ChooseImageSheet })));
-const FullImageDialog = lazy(() => import('./full_image_dialog').then((module) => ({ default: module.FullImageDialog })));
-const ChangePasswordSheet = lazy(() => import('./code_sheets').then((module) => ({ default: module.ChangePasswordSheet })));
-const DeleteCodeSheet = lazy(() => import('./code_sheets').then((module) => ({ default: module.DeleteCodeSheet })));
+const ProfileScreen = deferredComponent(() => import('./profile_screen').then((module) => module.ProfileScreen)).Component;
+const SecurityScreen = deferredComponent(() => import('./security_screen').then((module) => module.SecurityScreen)).Component;
+const ChooseImageSheet = deferredComponent(() => import('./choose_image_sheet').then((module) => module.ChooseImageSheet)).Component;
+const FullImageDialog = deferredComponent(() => import('./full_image_dialog').then((module) => module.FullImageDialog)).Component;
+const ChangePasswordSheet = deferredComponent(() => import('./code_sheets').then((module) => module.ChangePasswordSheet)).Component;
+const DeleteCodeSheet = deferredComponent(() => import('./code_sheets').then((module) => module.DeleteCodeSheet)).Component;
 
 /** The code sheets close only through their close icon or their flow, never by the backdrop or back. */
 function openCodeSheet(Sheet: typeof ChangePasswordSheet, label: string): Route<unknown> {

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { deferredComponent } from '../../utils/deferred_chunk';
 import { ArchiveChatBinding } from '../../binding/archive_chat_binding';
 import { SettingBinding } from '../../binding/setting_binding';
 import { ShareChatLinkBinding } from '../../binding/share_chat_link_binding';
@@ -10,12 +10,12 @@ import type { Route } from '../../navigation/route';
 import { openProfileScreen, openSecurityScreen } from '../profile/profile_routes';
 import { openSubscriptionScreen } from '../subscription/subscription_routes';
 
-const ArchiveChatScreen = lazy(() => import('./archive_chat_screen').then((module) => ({ default: module.ArchiveChatScreen })));
-const SharedLinksScreen = lazy(() => import('./shared_links_screen').then((module) => ({ default: module.SharedLinksScreen })));
-const SettingScreen = lazy(() => import('./setting_screen').then((module) => ({ default: module.SettingScreen })));
-const FollowUsScreen = lazy(() => import('./follow_us_screen').then((module) => ({ default: module.FollowUsScreen })));
-const FeedbackDialog = lazy(() => import('./feedback_dialog').then((module) => ({ default: module.FeedbackDialog })));
-const SessionManagerBottomSheet = lazy(() => import('./session_manager_bottom_sheet').then((module) => ({ default: module.SessionManagerBottomSheet })));
+const ArchiveChatScreen = deferredComponent(() => import('./archive_chat_screen').then((module) => module.ArchiveChatScreen)).Component;
+const SharedLinksScreen = deferredComponent(() => import('./shared_links_screen').then((module) => module.SharedLinksScreen)).Component;
+const SettingScreen = deferredComponent(() => import('./setting_screen').then((module) => module.SettingScreen)).Component;
+const FollowUsScreen = deferredComponent(() => import('./follow_us_screen').then((module) => module.FollowUsScreen)).Component;
+const FeedbackDialog = deferredComponent(() => import('./feedback_dialog').then((module) => module.FeedbackDialog)).Component;
+const SessionManagerBottomSheet = deferredComponent(() => import('./session_manager_bottom_sheet').then((module) => module.SessionManagerBottomSheet)).Component;
 
 function openFeedbackDialog(): void {
   const close = () => navigation.remove(route);

@@ -1,8 +1,8 @@
-import { lazy } from 'react';
+import { deferredComponent } from '../../utils/deferred_chunk';
 import { SubscriptionBinding } from '../../binding/subscription_binding';
 import { navigation } from '../../navigation/navigation';
 
-const SubscriptionScreen = lazy(() => import('./subscription_screen').then((module) => ({ default: module.SubscriptionScreen })));
+const SubscriptionScreen = deferredComponent(() => import('./subscription_screen').then((module) => module.SubscriptionScreen)).Component;
 
 // The registry keeps the first factory of a re-creatable registration, so the navigator must not hold
 // on to one route: the screen's back action closes whatever is on top, which is the screen itself.

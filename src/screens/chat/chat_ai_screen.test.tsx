@@ -12,6 +12,21 @@ import { RouteContext } from '../../navigation/route_context';
 import { snackBars } from '../../view_model/snack_bar';
 import { ChatAiScreen, chatConversation } from './chat_ai_screen';
 import { exitMessage } from '../../controller/chat_screen_effects';
+import type * as MainChatAiHeaderModule from '../../widgets/chat_message/main_chat_ai_header';
+import type { MainChatAiHeaderProps } from '../../widgets/chat_message/main_chat_ai_header';
+
+// The header is drawn by the screen itself on every render of the screen: its draws count the screen's renders.
+const headerDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../widgets/chat_message/main_chat_ai_header', async (importOriginal) => {
+  const actual = await importOriginal<typeof MainChatAiHeaderModule>();
+  return {
+    ...actual,
+    MainChatAiHeader: (props: MainChatAiHeaderProps) => {
+      headerDraws.count += 1;
+      return actual.MainChatAiHeader(props);
+    },
+  };
+});
 
 const announcement = JSON.stringify({ conversationId: 'conv-1', chats: [{ chatId: 'chat-1', answers: [{ answerId: 'answer-1' }] }] });
 const layout = new FakeLayout('[role="feed"]', 600, () => 320);
@@ -76,6 +91,38 @@ describe('ChatAiScreen', () => {
     await settle(400);
     expect(button('Stop Response')).toBeNull();
     expect(button('Regenerate Response')).toBeInTheDocument();
+  });
+
+  it('re-renders only the parts that follow a flag while an answer streams, not the screen around them', async () => {
+    const { controller, stream } = renderScreen();
+    await act(() => controller.onStreamQuery('What is a rainbow?'));
+    await settle();
+    const drawsBefore = headerDraws.count;
+    expect(drawsBefore).toBeGreaterThan(0);
+
+    act(() => stream.play(announcement, '[START]', 'Light, bent.'));
+    expect(button('Stop Response')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Conversation history' })).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('feed', { name: 'Conversation' })).toHaveAttribute('aria-busy', 'true');
+    act(() => {
+      controller.showScrollDown = true;
+    });
+    expect(button('Scroll to the latest answer')).toBeInTheDocument();
+    act(() => {
+      controller.showScrollDown = false;
+    });
+    expect(button('Scroll to the latest answer')).toBeNull();
+
+    act(() => {
+      stream.play('[DONE]');
+      stream.last.sink.close();
+    });
+    await settle(400);
+    expect(button('Regenerate Response')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Conversation history' })).not.toHaveAttribute('aria-disabled');
+    expect(screen.getByRole('feed', { name: 'Conversation' })).toHaveAttribute('aria-busy', 'false');
+    expect(screen.getByRole('textbox', { name: 'Prompt' }).closest('[inert]')).toBeNull();
+    expect(headerDraws.count).toBe(drawsBefore);
   });
 
   it('shows the thin progress bar while a regenerated answer is on its way, and the previous answer stays', async () => {

@@ -1,4 +1,3 @@
-import { History } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { chatControllerToken } from '../../binding/chat_binding';
@@ -14,8 +13,8 @@ import { InputWidget, type PromptFieldHandle } from '../../widgets/chat/input_wi
 import type { PanelSuggestion } from '../../widgets/chat/suggestions_panel';
 import { scrollAfterOpenMs } from '../../widgets/chat/suggestions_panel';
 import { MainChatAiHeader } from '../../widgets/chat_message/main_chat_ai_header';
-import { ChatMenu, chatMenuPopup } from './chat_menu';
-import { AskAgainButton, RegenerateResponseButton, RegenerationProgress, ScrollDownButton, StopResponseButton } from './response_buttons';
+import { chatMenuPopup } from './chat_menu';
+import { ChatMenuPart, HistoryButton, InputArea, RegenerationProgressPart, ResponseButtonsPart, ScrollDownPart } from './chat_screen_parts';
 import { StreamingAnnouncer } from './streaming_announcer';
 import { WelcomeView } from './welcome_view';
 import './chat_ai_screen.css';
@@ -61,35 +60,29 @@ export const ChatAiScreen = observer(function ChatAiScreen() {
 
   useEffect(() => preloadWhenIdle([chatConversation, chatMenuPopup]), []);
 
-  const { accentColor, chatList, isStreaming, isAsking, isRegenerating, conversationId } = controller;
+  const { accentColor, chatList } = controller;
   // The welcome view stays while the conversation is built in the background, so a first question never holds
   // the page up, and while the conversation's code is still on its way.
   const hasChats = useDeferredValue(chatList.length > 0);
-  const [{ chooseSuggestion, regenerate, askAgain, lastChat, attachScroll, scrollDown, stop }] = useState(() => ({
+  const [{ chooseSuggestion, responseActions, lastChat, attachScroll, scrollDown }] = useState(() => ({
     attachScroll: (scroll: ChatScrollPort) => controller.attachChatScroll(scroll),
     scrollDown: () => controller.toBottomTap(),
-    stop: () => controller.stopStream(),
+    responseActions: {
+      stop: () => controller.stopStream(),
+      regenerate: () => void controller.onStreamRegenerate(),
+      askAgain: () => void controller.askFailedQuestionAgain(),
+    },
     chooseSuggestion: (suggestion: PanelSuggestion) => model.chooseSuggestion(suggestion.query),
-    regenerate: () => void controller.onStreamRegenerate(),
-    askAgain: () => void controller.askFailedQuestionAgain(),
     lastChat: () => controller.chatList.at(-1),
   }));
-  const isBusy = isStreaming || isAsking || isRegenerating;
 
   return (
     <main className="chat-screen" style={{ ['--accent' as string]: accentColor }}>
       <h1 className="visually-hidden">Chat</h1>
       <header className="chat-top-bar">
-        <button type="button" className="icon-button chat-top-bar__button" aria-label="Conversation history" aria-disabled={isStreaming || undefined} onClick={model.openRecent}>
-          <History size={28} aria-hidden="true" />
-        </button>
+        <HistoryButton controller={controller} onOpen={model.openRecent} />
         <div className="chat-top-bar__middle">{hasChats && <MainChatAiHeader color={accentColor} title={conversationHeading(controller)} />}</div>
-        <ChatMenu
-          state={{ chatCount: chatList.length, lastAnswerRevealed: chatList.at(-1)?.lastAnswer?.isRevealed === true, hasConversationId: conversationId !== '' }}
-          open={model.isMenuOpen}
-          onOpenChange={model.menuOpenChange}
-          onChoose={model.chooseMenuItem}
-        />
+        <ChatMenuPart controller={controller} model={model} />
       </header>
       {hasChats && <hr className="chat-screen__divider" />}
       {/* Above the body, so that when the conversation's code is not in yet the welcome view stays rather than a blank. */}
@@ -99,7 +92,6 @@ export const ChatAiScreen = observer(function ChatAiScreen() {
             <chatConversation.Component
               chats={chatList}
               accentColor={accentColor}
-              busy={isStreaming}
               controller={controller}
               onQuestion={model.ask}
               onCopy={model.copy}
@@ -119,20 +111,14 @@ export const ChatAiScreen = observer(function ChatAiScreen() {
               onEvent={model.logEvent}
             />
           )}
-          {controller.showScrollDown && <ScrollDownButton color={accentColor} onClick={scrollDown} />}
+          <ScrollDownPart controller={controller} onClick={scrollDown} />
         </div>
       </Suspense>
-      {hasChats && (
-        <div className="chat-screen__responses">
-          {isStreaming && <StopResponseButton color={accentColor} onClick={stop} />}
-          {!isStreaming && !isRegenerating && !isAsking &&
-            (controller.canRegenerate ? <RegenerateResponseButton color={accentColor} onClick={regenerate} /> : <AskAgainButton color={accentColor} onClick={askAgain} />)}
-        </div>
-      )}
-      {isRegenerating && <RegenerationProgress color={accentColor} />}
-      <div className="chat-screen__input" inert={isBusy}>
+      {hasChats && <ResponseButtonsPart controller={controller} actions={responseActions} />}
+      <RegenerationProgressPart controller={controller} />
+      <InputArea controller={controller}>
         <InputWidget controller={controller} onSend={model.send} onMenu={model.chooseSlideMenu} fieldRef={field} onEvent={model.logEvent} />
-      </div>
+      </InputArea>
       <StreamingAnnouncer lastChat={lastChat} />
     </main>
   );

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import type { Chat } from '../../model/chat';
 import { MarkdownBlockSplitter } from '../../widgets/markdown/block_splitter';
@@ -7,7 +8,6 @@ import { ConversationList, type ConversationListProps } from './conversation_lis
 export interface ChatConversationProps {
   readonly chats: readonly Chat[];
   readonly accentColor: string;
-  readonly busy: boolean;
   readonly controller: { readonly isStreaming: boolean };
   readonly onQuestion: (question: string) => void;
   readonly onCopy: (text: string) => void;
@@ -17,9 +17,10 @@ export interface ChatConversationProps {
 
 /**
  * The conversation's list with its messages. It lives in a chunk of its own, with the Markdown renderer and the
- * list virtualizer, so the chat screen's first paint does not wait for code that only a conversation needs.
+ * list virtualizer, so the chat screen's first paint does not wait for code that only a conversation needs. It
+ * observes whether an answer streams itself, so that the screen around it does not re-render for it.
  */
-export function ChatConversation({ chats, accentColor, busy, controller, onQuestion, onCopy, feedback, attachScroll }: ChatConversationProps) {
+export const ChatConversation = observer(function ChatConversation({ chats, accentColor, controller, onQuestion, onCopy, feedback, attachScroll }: ChatConversationProps) {
   const renderChat = useCallback(
     (chat: Chat, isLast: boolean) => (
       <ChatMessageWidget
@@ -35,8 +36,8 @@ export function ChatConversation({ chats, accentColor, busy, controller, onQuest
     ),
     [accentColor, onQuestion, onCopy, feedback, controller],
   );
-  return <ConversationList items={chats} renderItem={renderChat} attachScroll={attachScroll} label="Conversation" busy={busy} />;
-}
+  return <ConversationList items={chats} renderItem={renderChat} attachScroll={attachScroll} label="Conversation" busy={controller.isStreaming} />;
+});
 
 // A short answer with the constructs answers use most: emphasis, code, a link, a list, a fenced block, a table.
 const warmUpAnswer = 'A **short** answer with `code` and [a link](https://example.com).\n\n- one\n- two\n\n```js\nconst a = 1;\n```\n\n| a | b |\n| - | - |\n| 1 | 2 |\n';

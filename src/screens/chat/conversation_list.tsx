@@ -126,22 +126,24 @@ function ConversationListView<T extends object>({ items, renderItem, attachScrol
   return (
     <div ref={scroller} className="conversation-list" role="feed" aria-label={label} aria-busy={busy}>
       <div ref={virtualizer.containerRef} className="conversation-list__content">
-        {virtualizer.getVirtualItems().map((virtualItem) => {
-          const item = items[virtualItem.index];
-          if (item === undefined) return null;
-          return (
-            <article
-              key={virtualItem.key}
-              ref={virtualizer.measureElement}
-              data-index={virtualItem.index}
-              className="conversation-list__item"
-              aria-posinset={virtualItem.index + 1}
-              aria-setsize={count}
-            >
-              {renderItem(item, virtualItem.index === count - 1)}
-            </article>
-          );
-        })}
+        <div className="conversation-list__items">
+          {virtualizer.getVirtualItems().map((virtualItem) => {
+            const item = items[virtualItem.index];
+            if (item === undefined) return null;
+            return (
+              <article
+                key={virtualItem.key}
+                ref={virtualizer.measureElement}
+                data-index={virtualItem.index}
+                className="conversation-list__item"
+                aria-posinset={virtualItem.index + 1}
+                aria-setsize={count}
+              >
+                {renderItem(item, virtualItem.index === count - 1)}
+              </article>
+            );
+          })}
+        </div>
       </div>
     </div>
   );

@@ -41,6 +41,28 @@ describe('ElementScrollPosition', () => {
     expect(frames.pending).toBe(0);
   });
 
+  it('keeps the course of an animation already under way when asked again, and lands on the end on time', () => {
+    const { element, grow } = listElement(600, 2600);
+    const frames = new ManualFrames();
+    const position = new ElementScrollPosition(element, frames);
+    position.animateToEnd(500);
+    frames.step(0);
+    frames.step(250);
+    const halfway = element.scrollTop;
+    grow(400);
+    position.animateToEnd(500);
+    frames.step(300);
+    expect(element.scrollTop).toBeGreaterThan(halfway);
+    frames.step(500);
+    expect(element.scrollTop).toBe(2400);
+    expect(position.isAnimating).toBe(false);
+    position.animateToEnd(500);
+    expect(position.isAnimating).toBe(false);
+    grow(300);
+    position.animateToEnd(500);
+    expect(position.isAnimating).toBe(true);
+  });
+
   it('stops animating as soon as the user touches the list', () => {
     const { element } = listElement(600, 2600);
     const frames = new ManualFrames();

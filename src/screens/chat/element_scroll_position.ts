@@ -57,10 +57,12 @@ export class ElementScrollPosition implements ScrollPosition {
 
   /**
    * The end is read again at every frame, so an answer that grows while the list moves is still followed
-   * to its true end: the distance left shrinks along the curve, wherever the end has moved to.
+   * to its true end: the distance left shrinks along the curve, wherever the end has moved to. For the same
+   * reason a list already moving to its end keeps its course: starting over would only draw out the scrolling,
+   * and every frame of scrolling costs the page a layout and its scroll handlers.
    */
   animateToEnd(durationMs: number): void {
-    this.stopAnimation();
+    if (this.isAnimating) return;
     const startDistance = this.maxOffset - this.element.scrollTop;
     if (startDistance <= 0 || durationMs <= 0) {
       this.element.scrollTop = this.maxOffset;

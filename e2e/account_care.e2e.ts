@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { mailboxCode, newAccount, signIn, topScreen } from './support/accounts';
+import { mailboxCode, newAccount, passwordCheckTimeout, signIn, topScreen } from './support/accounts';
 import { serviceUrl } from './support/addresses';
 import { startSignedIn } from './support/session';
 import { remoteConfig, SettingsScreen, tokenLifetime, userServiceHeaders } from './support/settings_screen';
@@ -90,7 +90,7 @@ test.describe('security', () => {
     await settings.row('Logout').click();
     await page.getByRole('dialog', { name: 'Logout Confirmation' }).getByRole('button', { name: 'Logout' }).click();
     await signIn(page, account.email, account.password);
-    await expect(page.getByRole('alert')).toHaveText('The e-mail address or password is not correct.');
+    await expect(page.getByRole('alert')).toHaveText('The e-mail address or password is not correct.', passwordCheckTimeout);
     await signIn(page, account.email, 'Difference2');
     await expect(page.getByRole('heading', { name: 'Chat', exact: true })).toBeVisible();
   });
@@ -111,7 +111,7 @@ test.describe('security', () => {
 
     await page.getByRole('button', { name: 'Sign In' }).click();
     await signIn(page, account.email, account.password);
-    await expect(page.getByRole('alert')).toHaveText('The e-mail address or password is not correct.');
+    await expect(page.getByRole('alert')).toHaveText('The e-mail address or password is not correct.', passwordCheckTimeout);
   });
 });
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { coldStart, expectChatScreen, mailboxCode, newAccount, signIn, signOutThroughStore, topScreen, walkThroughOnboarding } from './support/accounts';
+import { coldStart, expectChatScreen, mailboxCode, newAccount, passwordCheckTimeout, signIn, signOutThroughStore, topScreen, walkThroughOnboarding } from './support/accounts';
 import { createSession } from './support/session';
 import { seedStore } from './support/store';
 
@@ -60,7 +60,7 @@ test.describe('an e-mail account', () => {
     await dialog.getByRole('button', { name: 'Okay' }).click();
 
     await signIn(page, account.email, account.password);
-    await expect(page.getByText('The e-mail address or password is not correct.')).toBeVisible();
+    await expect(page.getByText('The e-mail address or password is not correct.')).toBeVisible(passwordCheckTimeout);
     await expect(topScreen(page).getByLabel('Email')).toHaveValue(account.email);
     await topScreen(page).getByLabel('Password').fill(newPassword);
     await page.getByRole('button', { name: 'Sign In' }).click();

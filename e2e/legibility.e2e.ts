@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { newAccount, signIn, topScreen, walkThroughOnboarding } from './support/accounts';
+import { newAccount, passwordCheckTimeout, signIn, topScreen, walkThroughOnboarding } from './support/accounts';
 import { installPausedClock } from './support/clock';
 import { expectLegible } from './support/legibility';
 import { ChatScreen } from './support/chat_screen';
@@ -91,7 +91,7 @@ const screens: ReadonlyArray<readonly [string, OpenScreen]> = [
     async (page, theme) => {
       await startAt(page, theme, returningUser, 'Login');
       await signIn(page, 'nobody@example.com', 'Wrong-password1');
-      await expect(page.getByText('The e-mail address or password is not correct.')).toBeVisible();
+      await expect(page.getByText('The e-mail address or password is not correct.')).toBeVisible(passwordCheckTimeout);
     },
   ],
   [

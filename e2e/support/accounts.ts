@@ -73,9 +73,14 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await screen.getByRole('button', { name: 'Sign In' }).click();
 }
 
+/**
+ * How long a sign-in's answer may take: the service hashes the password first, which on a busy machine takes a few
+ * seconds, for a refused password as for an accepted one.
+ */
+export const passwordCheckTimeout = { timeout: 15_000 };
+
 /** The chat screen, reached with a signed-in session. */
 export async function expectChatScreen(page: Page): Promise<void> {
-  // Signing in hashes the password on the service and then starts the chat screen: on a busy machine that takes a few seconds.
-  await expect(page.getByRole('heading', { name: 'Chat' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Chat' })).toBeVisible(passwordCheckTimeout);
   expect(await page.evaluate(() => localStorage.getItem('halvorn:login'))).toBe('true');
 }

@@ -138,7 +138,14 @@ const screens: ReadonlyArray<readonly [string, OpenScreen]> = [
       await expect(new ChatScreen(page).snackBar('Are you sure want to exit?')).toBeVisible();
     },
   ],
-  ['conversation', (page, theme) => openAnswer(page, theme, 'Show me a table of planets')],
+  [
+    'conversation',
+    async (page, theme) => {
+      await openAnswer(page, theme, 'Show me a table of planets');
+      // The answer's header (its branding and "copy" in the style colour) is checked too, wherever the end of the answer left it.
+      await page.locator('.answer__header').first().evaluate((header) => header.scrollIntoView({ block: 'center' }));
+    },
+  ],
   [
     'conversation menu',
     async (page, theme) => {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ThemeService } from '../../themes/theme_service';
 import { argb } from '../../themes/argb';
-import { getSubTitleColor, getTextColor, grey } from '../../themes/colors';
+import { accentTextColor, getSubTitleColor, getTextColor, grey } from '../../themes/colors';
 import type { AnswerFeedback } from '../../controller/answer_feedback';
 import { CustomShape } from '../custom_shape';
 import { CopyButton } from '../markdown/copy_button';
@@ -66,7 +66,8 @@ const QuestionBubble = observer(function QuestionBubble({ chat, onCopy }: { read
 
 /** The copy button reads the answer's text when tapped, so a streamed chunk re-renders the Markdown view alone. */
 function AnswerCopyButton({ chat, color, onCopy }: { readonly chat: ChatMessageChat; readonly color: string; readonly onCopy: (text: string) => void }) {
-  return <CopyButton text={() => chat.data} onCopy={onCopy} color={color} label="copy" />;
+  // The label is small text on the bubble: the style colour itself falls below AA contrast on the dark bubble.
+  return <CopyButton text={() => chat.data} onCopy={onCopy} color={accentTextColor(color)} label="copy" />;
 }
 
 const AnswerBody = observer(function AnswerBody({ chat, onCopy }: { readonly chat: ChatMessageChat; readonly onCopy: (text: string) => void }) {

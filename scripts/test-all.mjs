@@ -37,7 +37,7 @@ function flakyUnitTests(report) {
   );
 }
 
-/** Playwright marks a test that passed on a retry as "flaky"; its report lists a suite's test cases under `specs`. */
+/** Playwright marks a test that passed on a retry as "flaky"; its JSON report nests a suite's test cases one level below the suite. */
 function flakyEndToEndTests(suite, titles = []) {
   const path = suite.title ? [...titles, suite.title] : titles;
   const cases = suite.specs ?? [];

@@ -3,14 +3,9 @@
 // as a user would reach it, against the local service started here; once it has settled, the DevTools busy time
 // (TaskDuration) over a quiet window gives the share of the thread in use. Also lists the animations that still run
 // there, as they are the usual cause. Prints figures and ratios; asserts nothing.
-import type { ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, devices, type Browser, type Page } from 'playwright-core';
-import { chromiumPath } from '../../e2e/support/chromium';
-import { serveDirectory } from '../support/bench_page';
-import { buildInto, freePort, signedInStorage, startService } from '../support/local_app';
+import { devices, type Browser, type Page } from 'playwright-core';
+import { withAppAndBarePage } from '../support/app_and_bare_page';
+import { signedInStorage } from '../support/local_app';
 
 const goalIdlePercent = 2;
 const cpuSlowdown = 4;
@@ -143,23 +138,7 @@ async function measureScreen(browser: Browser, origin: string, screen: IdleScree
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 const spreadText = (busy: Spread) => `${percent(busy.min)} / ${percent(busy.median)} / ${percent(busy.max)}`;
 
-const scratch = mkdtempSync(join(tmpdir(), 'idle-'));
-let service: ChildProcess | undefined;
-let browser: Browser | undefined;
-const servers: { close(): void }[] = [];
-try {
-  const servicePort = await freePort();
-  const serviceOrigin = `http://127.0.0.1:${servicePort}`;
-  service = await startService(servicePort);
-  const appOut = join(scratch, 'app');
-  const bareOut = join(scratch, 'bare');
-  process.env.VITE_SERVICE_ORIGIN = serviceOrigin;
-  await buildInto(process.cwd(), appOut, resolve('vite.config.ts'));
-  await buildInto(resolve('bench/startup/bare'), bareOut, false);
-  const app = await serveDirectory(appOut);
-  const bare = await serveDirectory(bareOut);
-  servers.push(app.server, bare.server);
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+await withAppAndBarePage(async ({ serviceOrigin, app, bare, browser }) => {
   const only = process.argv.slice(2);
   console.info(
     `Idle main thread at ${cpuSlowdown}x CPU slowdown, phone viewport: busy share over ${idleWindowMs / 1000} s, ` +
@@ -174,9 +153,4 @@ try {
     console.info(`  ${screen.name}: ${spreadText(idle.busy)}${ratio}, ${verdict}`);
     if (idle.animations.length > 0) console.info(`    still animating: ${idle.animations.join(', ')}`);
   }
-} finally {
-  await browser?.close();
-  for (const server of servers) server.close();
-  service?.kill();
-  rmSync(scratch, { recursive: true, force: true });
-}
+});

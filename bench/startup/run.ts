@@ -4,15 +4,12 @@
 // (its own CPU time in top-level tasks) from the navigation to the end of the first frame painted with the first screen (read from a DevTools trace, so
 // nothing the benchmark itself runs in the page is counted), and its busy share while the first screen then sits
 // untouched. The app talks to the local service, started here. Prints figures and ratios; asserts nothing.
-import type { ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices, type Browser } from 'playwright-core';
-import { chromiumPath } from '../../e2e/support/chromium';
-import { serveDirectory } from '../support/bench_page';
-import { buildInto, freePort, signedInStorage, startService } from '../support/local_app';
+import { devices, type Browser } from 'playwright-core';
+import { withAppAndBarePage } from '../support/app_and_bare_page';
+import { signedInStorage } from '../support/local_app';
 import { firstScreenTraceCategories, firstScreenWindow, type TraceEvent } from './first_screen_window';
 
 const goalKilobytes = 150;
@@ -115,42 +112,20 @@ const ms = (value: number) => value.toFixed(0);
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-const scratch = mkdtempSync(join(tmpdir(), 'startup-'));
-let service: ChildProcess | undefined;
-let browser: Browser | undefined;
-const servers: { close(): void }[] = [];
-try {
-  const servicePort = await freePort();
-  const serviceOrigin = `http://127.0.0.1:${servicePort}`;
-  service = await startService(servicePort);
-  const appOut = join(scratch, 'app');
-  const bareOut = join(scratch, 'bare');
-  process.env.VITE_SERVICE_ORIGIN = serviceOrigin;
-  await buildInto(process.cwd(), appOut, resolve('vite.config.ts'));
-  await buildInto(resolve('bench/startup/bare'), bareOut, false);
-  const app = await serveDirectory(appOut);
-  const bare = await serveDirectory(bareOut);
-  servers.push(app.server, bare.server);
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
-  const open = browser;
+await withAppAndBarePage(async ({ serviceOrigin, app, bare, browser: open }) => {
   console.info(`Start-up at ${cpuSlowdown}x CPU slowdown, phone viewport; main-thread time to the first screen's paint as min / median / max of ${runsPerPath} starts, ratios of each start to the bare page's median`);
-  const bareStart = await medianStart(() => measureStart(open, bare.origin, bareOut, 'Hello', {}));
+  const bareStart = await medianStart(() => measureStart(open, bare.origin, bare.outDir, 'Hello', {}));
   console.info(`  bare React page: ${kb(bareStart.bytes.script)} JavaScript, ${kb(bareStart.bytes.all)} in all; main thread ${spread(bareStart.taskRunsMs, ms)} ms`);
   const paths = [
     ['signed out (onboarding)', 'Welcome to', () => Promise.resolve({})],
     ['signed in (chat screen)', 'Suggestions', () => signedInStorage(serviceOrigin)],
   ] as const;
   for (const [name, text, storage] of paths) {
-    const start = await medianStart(async () => measureStart(open, app.origin, appOut, text, await storage()));
+    const start = await medianStart(async () => measureStart(open, app.origin, app.outDir, text, await storage()));
     console.info(
       `  ${name}: ${kb(start.bytes.script)} JavaScript (goal: at most ${goalKilobytes} KB), ${kb(start.bytes.all)} in all in ${start.files} files (with CSS and fonts); ` +
         `main thread ${spread(start.taskRunsMs, ms)} ms, ratio to the bare React page ${spread(start.taskRunsMs, (value) => (value / bareStart.taskMs).toFixed(2))} (goal: at most ${goalRatio}); ` +
         `then idle ${(start.idleBusy * 100).toFixed(1)} % busy (bare React page ${(bareStart.idleBusy * 100).toFixed(1)} %, goal: at most ${goalIdlePercent} %)`,
     );
   }
-} finally {
-  await browser?.close();
-  for (const server of servers) server.close();
-  service?.kill();
-  rmSync(scratch, { recursive: true, force: true });
-}
+});

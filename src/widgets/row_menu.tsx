@@ -1,6 +1,7 @@
 import { EllipsisVertical } from 'lucide-react';
 import { DropdownMenu } from 'radix-ui';
 import type { ReactNode } from 'react';
+import './menu_item.css';
 import './row_menu.css';
 
 export interface RowMenuEntry<Id extends string> {
@@ -32,8 +33,8 @@ export function RowMenu<Id extends string>({ label, entries, onOpen, onChoose, i
       <DropdownMenu.Portal>
         <DropdownMenu.Content className="row-menu" align="end" sideOffset={4} collisionPadding={8}>
           {entries.map((entry) => (
-            <DropdownMenu.Item key={entry.id} className="row-menu__item" disabled={entry.enabled === false} onSelect={() => onChoose(entry.id)}>
-              <span className="row-menu__icon">{entry.icon}</span>
+            <DropdownMenu.Item key={entry.id} className="menu-item" disabled={entry.enabled === false} onSelect={() => onChoose(entry.id)}>
+              <span className="menu-item__icon">{entry.icon}</span>
               {entry.label}
             </DropdownMenu.Item>
           ))}

@@ -4,6 +4,7 @@ import { DropdownMenu } from 'radix-ui';
 import type { ReactNode } from 'react';
 import { ThemeService } from '../../themes/theme_service';
 import { TintedIcon } from '../../widgets/chat/tinted_icon';
+import '../../widgets/menu_item.css';
 import { chatMenuItems, type ChatMenuItemId, type ChatMenuProps } from './chat_menu_items';
 
 import { MoreOptionsButton } from './more_options_button';
@@ -34,8 +35,8 @@ export const ChatMenuPopup = observer(function ChatMenuPopup({ state, open, onOp
       <DropdownMenu.Portal>
         <DropdownMenu.Content className={`chat-menu chat-menu--${ThemeService.instance.mode}`} align="end" sideOffset={20} collisionPadding={8}>
           {chatMenuItems(state).map((item) => (
-            <DropdownMenu.Item key={item.id} className="chat-menu__item" disabled={!item.enabled} onSelect={() => onChoose(item.id)}>
-              <span className="chat-menu__icon">{itemIcon(item.id, hasChats)}</span>
+            <DropdownMenu.Item key={item.id} className="menu-item" disabled={!item.enabled} onSelect={() => onChoose(item.id)}>
+              <span className="menu-item__icon">{itemIcon(item.id, hasChats)}</span>
               {item.label}
             </DropdownMenu.Item>
           ))}

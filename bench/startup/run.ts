@@ -11,16 +11,14 @@ import { devices, type Browser } from 'playwright-core';
 import { withAppAndBarePage } from '../support/app_and_bare_page';
 import { signedInStorage } from '../support/local_app';
 import { firstScreenTraceCategories, firstScreenWindow, type TraceEvent } from './first_screen_window';
+import { cpuSlowdown, firstScreenMark, paintedSignal, watchForText } from './first_screen_watch';
 
 const goalKilobytes = 150;
 const goalRatio = 2;
 const goalIdlePercent = 2;
-const cpuSlowdown = 4;
 const runsPerPath = 3;
 const settleMs = 1_000;
 const idleWindowMs = 5_000;
-const firstScreenMark = 'first-screen';
-const paintedSignal = 'first screen painted';
 
 interface Start {
   /** Gzipped bytes of every file the page loaded from its own origin before the first screen, by kind. */
@@ -30,23 +28,6 @@ interface Start {
   readonly taskMs: number;
   /** The share of the main thread busy while the first screen sits untouched, after it has settled. */
   readonly idleBusy: number;
-}
-
-/**
- * Marks the moment the first screen's text is in the page, and tells the benchmark once a frame has been painted
- * after it; the page is not polled, so nothing runs in it on the benchmark's behalf before then. A source text, as
- * tsx wraps the named functions of a compiled one in a helper the page lacks.
- */
-function watchForText(text: string): string {
-  return `{
-    const observer = new MutationObserver(() => {
-      if (!document.body?.textContent?.includes(${JSON.stringify(text)})) return;
-      observer.disconnect();
-      performance.mark(${JSON.stringify(firstScreenMark)});
-      requestAnimationFrame(() => setTimeout(() => console.debug(${JSON.stringify(paintedSignal)})));
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  }`;
 }
 
 async function measureStart(browser: Browser, origin: string, outDir: string, firstScreenText: string, storage: Record<string, string>): Promise<Start> {

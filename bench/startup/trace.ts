@@ -1,0 +1,100 @@
+// A look inside one start of the app on each path (signed out, signed in) at the start-up benchmark's CPU slowdown
+// and viewport, with script samples and an unminified build so that frames keep their names. Prints the main
+// thread's tasks inside the start-up window: each task over 5 ms with what it spent its time on, and the shorter ones
+// grouped by what ran in them, for finding what to make cheaper; it measures nothing for the record.
+// `node --import tsx bench/startup/trace.ts [out/dir]` also writes each trace there, for DevTools' performance panel.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, devices, type Browser } from 'playwright-core';
+import { chromiumPath } from '../../e2e/support/chromium';
+import { serveDirectory } from '../support/bench_page';
+import { buildInto, freePort, signedInStorage, startService } from '../support/local_app';
+import { add, describeTask, mainThread, top, traceCategories, type TraceEvent } from '../support/trace_profile';
+import { firstScreenWindow } from './first_screen_window';
+import { cpuSlowdown, paintedSignal, firstScreenMark, watchForText } from './first_screen_watch';
+
+const detailedTaskUs = 5_000;
+
+/** What a short task ran: its first event below the task itself. */
+function kindOf(task: TraceEvent, onMain: readonly TraceEvent[]): string {
+  const end = task.ts + (task.dur ?? 0);
+  const child = onMain.find((event) => event.ph === 'X' && event.name !== 'RunTask' && event.ts >= task.ts && event.ts < end);
+  return child?.name ?? '(nothing traced)';
+}
+
+function report(events: TraceEvent[], origin: string): void {
+  const { onMain, profile } = mainThread(events);
+  const window = firstScreenWindow(events, origin, firstScreenMark);
+  const tasks = onMain
+    .filter((event) => event.name === 'RunTask' && event.ph === 'X' && event.ts + (event.dur ?? 0) > window.fromUs && event.ts <= window.lastTaskStartUs)
+    .sort((a, b) => a.ts - b.ts);
+  const short = new Map<string, number>();
+  const counts = new Map<string, number>();
+  console.info(`  window ${window.busyMs.toFixed(0)} ms busy in ${tasks.length} tasks`);
+  for (const task of tasks) {
+    if ((task.dur ?? 0) < detailedTaskUs) {
+      const kind = kindOf(task, onMain);
+      add(short, kind, task.tdur ?? task.dur ?? 0);
+      add(counts, kind, 1);
+      continue;
+    }
+    console.info(`\n  task at ${((task.ts - window.fromUs) / 1000).toFixed(0)} ms: ${((task.dur ?? 0) / 1000).toFixed(1)} ms (thread ${((task.tdur ?? 0) / 1000).toFixed(1)} ms)`);
+    console.info(describeTask(task, onMain, profile, { self: 8, total: 20 }));
+  }
+  console.info(`\n  tasks under ${detailedTaskUs / 1000} ms by what they ran first (thread time, count):`);
+  for (const [kind, us] of [...short.entries()].sort((a, b) => b[1] - a[1])) console.info(`    ${(us / 1000).toFixed(1).padStart(6)} ms  ${String(counts.get(kind)).padStart(4)}x  ${kind}`);
+  const { self } = profile.times(window.fromUs, window.lastTaskStartUs);
+  console.info(`\n  self time over the window:\n${top(self, 30, '    ')}`);
+}
+
+async function traceStart(browser: Browser, origin: string, text: string, storage: Record<string, string>): Promise<TraceEvent[]> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
+  try {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, storage);
+    await context.addInitScript(watchForText(text));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const painted = page.waitForEvent('console', { predicate: (message) => message.text() === paintedSignal, timeout: 60_000 });
+    await browser.startTracing(page, { categories: traceCategories });
+    await page.goto(`${origin}/`);
+    await painted;
+    return (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  } finally {
+    await context.close();
+  }
+}
+
+const [outDirectory] = process.argv.slice(2);
+const scratch = mkdtempSync(join(tmpdir(), 'startup-trace-'));
+const servicePort = await freePort();
+const serviceOrigin = `http://127.0.0.1:${servicePort}`;
+const service = await startService(servicePort);
+let browser: Browser | undefined;
+let server: { close(): void } | undefined;
+try {
+  process.env.VITE_SERVICE_ORIGIN = serviceOrigin;
+  const appOut = join(scratch, 'app');
+  await buildInto(process.cwd(), appOut, resolve('vite.config.ts'), false);
+  const app = await serveDirectory(appOut);
+  server = app.server;
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+  const paths = [
+    ['signed-out', 'Welcome to', () => Promise.resolve({})],
+    ['signed-in', 'Suggestions', () => signedInStorage(serviceOrigin)],
+  ] as const;
+  for (const [name, text, storage] of paths) {
+    const events = await traceStart(browser, app.origin, text, await storage());
+    if (outDirectory) writeFileSync(join(outDirectory, `${name}.json`), JSON.stringify({ traceEvents: events }));
+    console.info(`\n${name} at ${cpuSlowdown}x CPU slowdown, unminified build`);
+    report(events, app.origin);
+  }
+} finally {
+  await browser?.close();
+  server?.close();
+  service.kill();
+  rmSync(scratch, { recursive: true, force: true });
+}

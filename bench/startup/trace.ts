@@ -1,4 +1,4 @@
-// A look inside one start of the app on each path (signed out, signed in) at the start-up benchmark's CPU slowdown
+// A look inside one start of the bare React page and of the app on each path (signed out, signed in) at the start-up benchmark's CPU slowdown
 // and viewport, with script samples and an unminified build so that frames keep their names. Prints the main
 // thread's tasks inside the start-up window: each task over 5 ms with what it spent its time on, and the shorter ones
 // grouped by what ran in them, for finding what to make cheaper; it measures nothing for the record.
@@ -74,27 +74,31 @@ const servicePort = await freePort();
 const serviceOrigin = `http://127.0.0.1:${servicePort}`;
 const service = await startService(servicePort);
 let browser: Browser | undefined;
-let server: { close(): void } | undefined;
+const servers: { close(): void }[] = [];
 try {
   process.env.VITE_SERVICE_ORIGIN = serviceOrigin;
   const appOut = join(scratch, 'app');
   await buildInto(process.cwd(), appOut, resolve('vite.config.ts'), false);
+  const bareOut = join(scratch, 'bare');
+  await buildInto(resolve('bench/startup/bare'), bareOut, false, false);
   const app = await serveDirectory(appOut);
-  server = app.server;
+  const bare = await serveDirectory(bareOut);
+  servers.push(app.server, bare.server);
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
   const paths = [
-    ['signed-out', 'Welcome to', () => Promise.resolve({})],
-    ['signed-in', 'Suggestions', () => signedInStorage(serviceOrigin)],
+    ['bare', bare.origin, 'Hello', () => Promise.resolve({})],
+    ['signed-out', app.origin, 'Welcome to', () => Promise.resolve({})],
+    ['signed-in', app.origin, 'Suggestions', () => signedInStorage(serviceOrigin)],
   ] as const;
-  for (const [name, text, storage] of paths) {
-    const events = await traceStart(browser, app.origin, text, await storage());
+  for (const [name, origin, text, storage] of paths) {
+    const events = await traceStart(browser, origin, text, await storage());
     if (outDirectory) writeFileSync(join(outDirectory, `${name}.json`), JSON.stringify({ traceEvents: events }));
     console.info(`\n${name} at ${cpuSlowdown}x CPU slowdown, unminified build`);
-    report(events, app.origin);
+    report(events, origin);
   }
 } finally {
   await browser?.close();
-  server?.close();
+  for (const server of servers) server.close();
   service.kill();
   rmSync(scratch, { recursive: true, force: true });
 }

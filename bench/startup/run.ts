@@ -7,11 +7,11 @@
 import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { devices, type Browser } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { withAppAndBarePage } from '../support/app_and_bare_page';
 import { signedInStorage } from '../support/local_app';
-import { firstScreenTraceCategories, firstScreenWindow, type TraceEvent } from './first_screen_window';
-import { cpuSlowdown, firstScreenMark, paintedSignal, watchForText } from './first_screen_watch';
+import { firstScreenTraceCategories, firstScreenWindow } from './first_screen_window';
+import { cpuSlowdown, firstScreenMark, startUntilFirstScreen, type FirstScreenStart } from './first_screen_watch';
 
 const goalKilobytes = 150;
 const goalRatio = 2;
@@ -31,29 +31,18 @@ interface Start {
 }
 
 async function measureStart(browser: Browser, origin: string, outDir: string, firstScreenText: string, storage: Record<string, string>): Promise<Start> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
-  try {
-    await context.addInitScript((entries: Record<string, string>) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, storage);
-    await context.addInitScript(watchForText(firstScreenText));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const loaded = new Set<string>();
+  let shown = false;
+  const listenForFiles = async (page: Page, cdp: CDPSession) => {
     await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
-    const loaded = new Set<string>();
-    let shown = false;
     page.on('requestfinished', (request) => {
       const url = new URL(request.url());
       if (!shown && url.origin === origin) loaded.add(url.pathname === '/' ? '/index.html' : url.pathname);
     });
-    const painted = page.waitForEvent('console', { predicate: (message) => message.text() === paintedSignal, timeout: 60_000 });
-    await browser.startTracing(page, { categories: firstScreenTraceCategories });
-    await page.goto(`${origin}/`);
-    await painted;
+  };
+  const measure = async ({ page, cdp, traceEvents }: FirstScreenStart): Promise<Start> => {
     shown = true;
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-    const firstScreen = firstScreenWindow(trace.traceEvents, origin, firstScreenMark);
+    const firstScreen = firstScreenWindow(traceEvents, origin, firstScreenMark);
     const taskDuration = (entries: { name: string; value: number }[]) => entries.find((entry) => entry.name === 'TaskDuration')?.value ?? 0;
     await page.waitForTimeout(settleMs);
     const { metrics: idleStart } = await cdp.send('Performance.getMetrics');
@@ -67,9 +56,8 @@ async function measureStart(browser: Browser, origin: string, outDir: string, fi
       taskMs: firstScreen.busyMs,
       idleBusy: ((taskDuration(idleEnd) - taskDuration(idleStart)) * 1000) / idleWindowMs,
     };
-  } finally {
-    await context.close();
-  }
+  };
+  return startUntilFirstScreen(browser, { origin, text: firstScreenText, storage, categories: firstScreenTraceCategories }, measure, listenForFiles);
 }
 
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;

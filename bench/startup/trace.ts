@@ -6,13 +6,13 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, devices, type Browser } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../../e2e/support/chromium';
 import { serveDirectory } from '../support/bench_page';
 import { buildInto, freePort, signedInStorage, startService } from '../support/local_app';
 import { add, describeTask, mainThread, top, traceCategories, type TraceEvent } from '../support/trace_profile';
 import { firstScreenWindow } from './first_screen_window';
-import { cpuSlowdown, paintedSignal, firstScreenMark, watchForText } from './first_screen_watch';
+import { cpuSlowdown, firstScreenMark, startUntilFirstScreen } from './first_screen_watch';
 
 const detailedTaskUs = 5_000;
 
@@ -48,24 +48,9 @@ function report(events: TraceEvent[], origin: string): void {
   console.info(`\n  self time over the window:\n${top(self, 30, '    ')}`);
 }
 
-async function traceStart(browser: Browser, origin: string, text: string, storage: Record<string, string>): Promise<TraceEvent[]> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
-  try {
-    await context.addInitScript((entries: Record<string, string>) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, storage);
-    await context.addInitScript(watchForText(text));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const painted = page.waitForEvent('console', { predicate: (message) => message.text() === paintedSignal, timeout: 60_000 });
-    await browser.startTracing(page, { categories: traceCategories });
-    await page.goto(`${origin}/`);
-    await painted;
-    return (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  } finally {
-    await context.close();
-  }
+function traceStart(browser: Browser, origin: string, text: string, storage: Record<string, string>): Promise<TraceEvent[]> {
+  // The trace's own reading of events is wider than the window's.
+  return startUntilFirstScreen(browser, { origin, text, storage, categories: traceCategories }, ({ traceEvents }) => Promise.resolve(traceEvents as unknown as TraceEvent[]));
 }
 
 const [outDirectory] = process.argv.slice(2);

@@ -10,16 +10,25 @@ export const eagerCompileHint = '//# allFunctionsCalledOnLoad\n';
 export interface BuiltChunk {
   readonly fileName: string;
   readonly isEntry: boolean;
-  readonly facadeModuleId: string | null;
+  /** The modules built into it. */
+  readonly moduleIds: readonly string[];
   /** The file names of the chunks it imports statically. */
   readonly imports: readonly string[];
 }
 
+export interface FirstScreenChunks {
+  readonly chosen: ReadonlySet<string>;
+  /** First-screen modules that no chunk holds: renamed, or gone. */
+  readonly missing: readonly string[];
+}
+
+const holds = (chunk: BuiltChunk, module: string) => chunk.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(`/${module}`));
+
 /**
- * The chunks that run before a first screen shows: the entry's, each first screen's (named by the module it is
- * built from), and all that these import statically.
+ * The chunks that run before a first screen shows: the entry's, those holding a first screen's modules (named by
+ * their paths), and all that these import statically.
  */
-export function firstScreenChunks(chunks: readonly BuiltChunk[], isFirstScreenModule: (moduleId: string) => boolean): Set<string> {
+export function firstScreenChunks(chunks: readonly BuiltChunk[], firstScreenModules: readonly string[]): FirstScreenChunks {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const chosen = new Set<string>();
   const visit = (fileName: string) => {
@@ -27,16 +36,17 @@ export function firstScreenChunks(chunks: readonly BuiltChunk[], isFirstScreenMo
     chosen.add(fileName);
     for (const imported of byFile.get(fileName)?.imports ?? []) visit(imported);
   };
-  for (const chunk of chunks) if (chunk.isEntry || (chunk.facadeModuleId !== null && isFirstScreenModule(chunk.facadeModuleId))) visit(chunk.fileName);
-  return chosen;
+  for (const chunk of chunks) if (chunk.isEntry || firstScreenModules.some((module) => holds(chunk, module))) visit(chunk.fileName);
+  return { chosen, missing: firstScreenModules.filter((module) => !chunks.some((chunk) => holds(chunk, module))) };
 }
 
 /**
  * Marks the chunks that run before a first screen for eager compilation: most of their functions are called at
  * start anyway, so their compilation moves off the main thread. Chunks loaded later keep V8's lazy compilation,
- * which compiles only what runs.
+ * which compiles only what runs. A first-screen module that no chunk holds fails the build, so that a
+ * renamed screen does not quietly lose its hint.
  */
-export function eagerCompileFirstScreens(isFirstScreenModule: (moduleId: string) => boolean): Plugin {
+export function eagerCompileFirstScreens(firstScreenModules: readonly string[]): Plugin {
   return {
     name: 'eager-compile-first-screens',
     apply: 'build',
@@ -46,7 +56,8 @@ export function eagerCompileFirstScreens(isFirstScreenModule: (moduleId: string)
       order: 'post',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
-        const chosen = firstScreenChunks(chunks, isFirstScreenModule);
+        const { chosen, missing } = firstScreenChunks(chunks, firstScreenModules);
+        if (missing.length > 0) this.error(`No chunk holds the first screen modules ${missing.join(', ')}`);
         for (const chunk of chunks) if (chosen.has(chunk.fileName)) chunk.code = eagerCompileHint + chunk.code;
       },
     },

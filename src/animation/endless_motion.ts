@@ -22,7 +22,14 @@ export interface EndlessMotion {
 export interface EndlessMotionOptions {
   /** An observable judgement: the motion rests while it holds and goes on from there once it no longer does. */
   readonly isCovered?: () => boolean;
-  readonly reducedMotion?: Pick<MediaQueryList, 'matches' | 'addEventListener' | 'removeEventListener'>;
+  readonly reducedMotion?: ReducedMotionQuery;
+}
+
+/** Whether the user asks for less motion, and word of each change: what a media query list offers. */
+export interface ReducedMotionQuery {
+  readonly matches: boolean;
+  addEventListener(type: 'change', listener: () => void): void;
+  removeEventListener(type: 'change', listener: () => void): void;
 }
 
 const reducedMotionQuery = (element: Element) => element.ownerDocument.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)');

@@ -202,11 +202,12 @@ interface SplitTableRunProps extends ItemRunProps<Tokens.TableCell[]> {
 }
 
 // A run of a growing table is a table of its own with the columns of the whole; the runs after the first leave
-// their top border to the run above them, as the rows of one table share theirs.
+// their top border to the run above them, as the rows of one table share theirs. A run is as wide as its table, so
+// that the part of a wide table scrolled into view is not clipped away with the run.
 const SplitTableRun = memo(
   function SplitTableRun({ items, from, context, contained, widths, header }: SplitTableRunProps) {
     return (
-      <div className={runClass('table-run', contained)}>
+      <div className={runClass('table-run', contained)} style={{ width: widths.table }}>
         <table style={{ width: widths.table }}>
           <colgroup>{widths.columns.map((width, index) => <col key={index} style={{ width }} />)}</colgroup>
           {header === undefined ? null : <TableHeadView header={header} context={context} />}

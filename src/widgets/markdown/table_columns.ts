@@ -69,8 +69,12 @@ export class TableWidthsObserver {
       if (width !== undefined) this.widths.set(entry.target, width);
     }
     const table = this.widths.get(this.table);
-    const columns = this.cells.map((cell) => this.widths.get(cell));
-    if (table === undefined || columns.some((width) => width === undefined)) return;
-    this.onWidths({ table, columns: columns as number[] });
+    const columns: number[] = [];
+    for (const cell of this.cells) {
+      const width = this.widths.get(cell);
+      if (width === undefined) return;
+      columns.push(width);
+    }
+    if (table !== undefined) this.onWidths({ table, columns });
   }
 }

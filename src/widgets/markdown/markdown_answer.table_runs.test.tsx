@@ -1,0 +1,89 @@
+import { act, render } from '@testing-library/react';
+import { itemRunLength } from './item_runs';
+import { MarkdownAnswer } from './markdown_answer';
+
+const ignoreCopy = () => undefined;
+const tableWidth = 300;
+const columnWidth = (index: number) => 80 + index * 10;
+
+// jsdom lays nothing out: this observer reports, soon after it starts observing, the widths a browser would have
+// laid the table and its head cells out with.
+class LaidOutWidths {
+  constructor(private readonly callback: ResizeObserverCallback) {}
+
+  observe(target: Element): void {
+    const inlineSize = target instanceof HTMLTableCellElement ? columnWidth(target.cellIndex) : tableWidth;
+    const entry = { target, borderBoxSize: [{ inlineSize, blockSize: 20 }] } as unknown as ResizeObserverEntry;
+    queueMicrotask(() => this.callback([entry], this as unknown as ResizeObserver));
+  }
+
+  disconnect(): void {}
+}
+
+const head = '| Name | Value | Note |\n|:-----|------:|------|\n';
+const rows = (count: number) => Array.from({ length: count }, (_, index) => `| item ${index} | ${index * 10} | *note* ${index} |`).join('\n');
+const tableOf = (count: number) => `${head}${rows(count)}\n`;
+
+async function laidOut(): Promise<void> {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+function tablesIn(container: HTMLElement) {
+  return Array.from(container.querySelectorAll('table'), (table) => ({
+    columns: Array.from(table.querySelectorAll('col'), (col) => col.style.width),
+    width: table.style.width,
+    head: Array.from(table.querySelectorAll('thead th'), (cell) => cell.textContent),
+    rows: table.querySelectorAll('tbody tr').length,
+    contained: table.parentElement?.classList.contains('markdown-answer__table-run--contained') === true,
+  }));
+}
+
+const bodyText = (container: HTMLElement) => Array.from(container.querySelectorAll('tbody tr'), (row) => row.textContent);
+
+describe('MarkdownAnswer with a long table streaming in', () => {
+  beforeEach(() => vi.stubGlobal('ResizeObserver', LaidOutWidths));
+  afterEach(() => vi.unstubAllGlobals());
+
+  const split = [
+    { columns: ['80px', '90px', '100px'], width: '300px', head: ['Name', 'Value', 'Note'], rows: itemRunLength, contained: true },
+    { columns: ['80px', '90px', '100px'], width: '300px', head: [], rows: itemRunLength, contained: true },
+    { columns: ['80px', '90px', '100px'], width: '300px', head: [], rows: 5, contained: false },
+  ];
+
+  it('keeps a table that fits in one run whole while it grows', async () => {
+    const view = render(<MarkdownAnswer source={tableOf(itemRunLength)} streaming onCopy={ignoreCopy} />);
+    await laidOut();
+    expect(tablesIn(view.container)).toEqual([{ columns: [], width: '', head: ['Name', 'Value', 'Note'], rows: itemRunLength, contained: false }]);
+  });
+
+  it('draws the runs of a longer one as tables sharing the widths it was laid out with, the finished runs contained', async () => {
+    const view = render(<MarkdownAnswer source={tableOf(itemRunLength)} streaming onCopy={ignoreCopy} />);
+    await laidOut();
+    view.rerender(<MarkdownAnswer source={tableOf(2 * itemRunLength + 5)} streaming onCopy={ignoreCopy} />);
+    expect(tablesIn(view.container)).toEqual(split);
+    expect(bodyText(view.container)).toEqual(Array.from({ length: 2 * itemRunLength + 5 }, (_, index) => `item ${index}${index * 10}note ${index}`));
+  });
+
+  it('splits a long table given at once as soon as it has been laid out whole', async () => {
+    const view = render(<MarkdownAnswer source={tableOf(2 * itemRunLength + 5)} streaming onCopy={ignoreCopy} />);
+    expect(tablesIn(view.container)).toHaveLength(1);
+    await laidOut();
+    expect(tablesIn(view.container)).toEqual(split);
+  });
+
+  it.each([
+    ['the answer is complete', tableOf(2 * itemRunLength + 5), false],
+    ['a paragraph follows the table', `${tableOf(2 * itemRunLength + 5)}\nAfter the table.`, true],
+  ])('draws the table whole again once %s, as an answer rendered at once does', async (_name, finalText, streaming) => {
+    const view = render(<MarkdownAnswer source={tableOf(2 * itemRunLength + 5)} streaming onCopy={ignoreCopy} />);
+    await laidOut();
+    expect(tablesIn(view.container)).toHaveLength(3);
+    view.rerender(<MarkdownAnswer source={finalText} streaming={streaming} onCopy={ignoreCopy} />);
+    await laidOut();
+    const whole = render(<MarkdownAnswer source={finalText} streaming={false} onCopy={ignoreCopy} />);
+    expect(view.container.innerHTML).toBe(whole.container.innerHTML);
+    expect(tablesIn(view.container)).toEqual([{ columns: [], width: '', head: ['Name', 'Value', 'Note'], rows: 2 * itemRunLength + 5, contained: false }]);
+  });
+});

@@ -195,17 +195,17 @@ const TableRowRun = memo(function TableRowRun({ items, from, context }: ItemRunP
   return <tbody>{items.slice(from, from + itemRunLength).map((row, index) => <TableRowView key={from + index} row={row} context={context} />)}</tbody>;
 }, sameRun);
 
-interface SplitTableRunProps extends ItemRunProps<Tokens.TableCell[]> {
+interface TableRunProps extends ItemRunProps<Tokens.TableCell[]> {
   readonly widths: ColumnWidths;
   /** The head, drawn by the first run only. */
   readonly header?: readonly Tokens.TableCell[];
 }
 
-// A run of a growing table is a table of its own with the columns of the whole; the runs after the first leave
-// their top border to the run above them, as the rows of one table share theirs. A run is as wide as its table, so
-// that the part of a wide table scrolled into view is not clipped away with the run.
-const SplitTableRun = memo(
-  function SplitTableRun({ items, from, context, contained, widths, header }: SplitTableRunProps) {
+// A finished run of a growing table is a table of its own with the columns of the last run; the runs after the
+// first leave their top border to the run above them, as the rows of one table share theirs. A run is as wide as its
+// table, so that the part of a wide table scrolled into view is not clipped away with the run.
+const FinishedTableRun = memo(
+  function FinishedTableRun({ items, from, context, contained, widths, header }: TableRunProps) {
     return (
       <div className={runClass('table-run', contained)} style={{ width: widths.table }}>
         <table style={{ width: widths.table }}>
@@ -219,11 +219,35 @@ const SplitTableRun = memo(
   (before, after) => before.widths === after.widths && sameHead(before.header, after.header) && sameRun(before, after),
 );
 
-function splitTableRuns(token: Tokens.Table, context: RenderContext, widths: ColumnWidths): ReactNode[] {
-  const runCount = Math.ceil(token.rows.length / itemRunLength);
-  return Array.from({ length: runCount }, (_, index) => (
-    <SplitTableRun key={index} items={token.rows} from={index * itemRunLength} context={context} contained={index < runCount - 1} widths={widths} header={index === 0 ? token.header : undefined} />
-  ));
+// The last run is laid out as a table of its own, and a hidden row of spacers as wide as the shared columns' content
+// keeps each of its columns at least as wide as the finished runs' while letting one widen for a row that needs it.
+function GrowingTableRun({ items, from, context, widths, ref }: Omit<TableRunProps, 'contained' | 'header'> & { readonly ref: (table: HTMLTableElement | null) => void }) {
+  return (
+    <div className="markdown-answer__table-run">
+      <table ref={ref}>
+        <tbody>
+          <tr className="markdown-answer__table-spacers" aria-hidden>{widths.contents.map((width, index) => <td key={index}><div style={{ width }} /></td>)}</tr>
+          {items.slice(from, from + itemRunLength).map((row, index) => <TableRowView key={from + index} row={row} context={context} />)}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+const headCells = (table: HTMLTableElement) => Array.from(table.tHead?.rows[0]?.cells ?? []);
+// The first row of the last run is its spacers.
+const firstRowCells = (table: HTMLTableElement) => Array.from(table.tBodies[0]?.rows[1]?.cells ?? []);
+
+/** A ref that follows the widths its table is laid out with, at the given cells, into the table's columns. */
+function useFollowedWidths(columns: TableColumns, cellsOf: (table: HTMLTableElement) => Element[]) {
+  return useCallback(
+    (table: HTMLTableElement | null) => {
+      if (table === null) return undefined;
+      const observer = new TableWidthsObserver(table, cellsOf(table), (measured) => columns.measured(measured));
+      return () => observer.dispose();
+    },
+    [columns, cellsOf],
+  );
 }
 
 /** A table; while it grows, in runs of rows that share its columns, and whole again once it is finished. */
@@ -231,25 +255,26 @@ const MarkdownTable = observer(function MarkdownTable({ token, context }: { read
   const [columns] = useState(() => new TableColumns());
   const growing = context.growing === true;
   const widths = columns.runWidths(token.rows.length, token.header.length, growing);
-  // Only a growing table drawn whole is followed, so that its runs have the widths it was last laid out with.
-  const followWidths = useCallback(
-    (table: HTMLTableElement | null) => {
-      if (table === null || !growing) return undefined;
-      const observer = new TableWidthsObserver(table, Array.from(table.tHead?.rows[0]?.cells ?? []), (measured) => columns.measured(measured));
-      return () => observer.dispose();
-    },
-    [columns, growing],
-  );
-  return (
-    <div className="markdown-answer__table">
-      {widths === undefined ? (
-        <table ref={followWidths}>
+  const followWhole = useFollowedWidths(columns, headCells);
+  const followLastRun = useFollowedWidths(columns, firstRowCells);
+  if (widths === undefined) {
+    return (
+      <div className="markdown-answer__table">
+        {/* Only a growing table is followed, so that its runs start with the widths it was last laid out with. */}
+        <table ref={growing ? followWhole : undefined}>
           <TableHeadView header={token.header} context={context} />
           {itemRuns(token.rows, context, TableRowRun)}
         </table>
-      ) : (
-        splitTableRuns(token, context, widths)
-      )}
+      </div>
+    );
+  }
+  const last = Math.ceil(token.rows.length / itemRunLength) - 1;
+  return (
+    <div className="markdown-answer__table">
+      {Array.from({ length: last }, (_, index) => (
+        <FinishedTableRun key={index} items={token.rows} from={index * itemRunLength} context={context} contained widths={widths} header={index === 0 ? token.header : undefined} />
+      ))}
+      <GrowingTableRun key={last} items={token.rows} from={last * itemRunLength} context={context} widths={widths} ref={followLastRun} />
     </div>
   );
 });

@@ -1,7 +1,7 @@
 import { itemRunLength } from './item_runs';
 import { TableColumns, TableWidthsObserver, type ColumnWidths, type ResizeObserverClass } from './table_columns';
 
-const widths: ColumnWidths = { table: 229, columns: [38, 29, 161] };
+const widths: ColumnWidths = { table: 229, columns: [38, 29, 161], contents: [34, 25, 157] };
 
 describe('TableColumns', () => {
   it.each([
@@ -19,10 +19,10 @@ describe('TableColumns', () => {
   it('keeps the widths it has when the same widths are measured again, and takes changed ones', () => {
     const columns = new TableColumns();
     columns.measured(widths);
-    columns.measured({ table: 229, columns: [38, 29, 161] });
+    columns.measured({ table: 229, columns: [38, 29, 161], contents: [34, 25, 157] });
     expect(columns.widths).toBe(widths);
-    columns.measured({ table: 229, columns: [40, 27, 161] });
-    expect(columns.widths).toEqual({ table: 229, columns: [40, 27, 161] });
+    columns.measured({ table: 229, columns: [40, 27, 161], contents: [36, 23, 157] });
+    expect(columns.widths).toEqual({ table: 229, columns: [40, 27, 161], contents: [36, 23, 157] });
   });
 });
 
@@ -44,8 +44,9 @@ class FakeObserver {
     this.disconnected = true;
   }
 
+  /** Each cell's border box is 4 pixels wider than its content box, as padding and borders make it. */
   deliver(sizes: readonly (readonly [Element, number])[]): void {
-    const entries = sizes.map(([target, inlineSize]) => ({ target, borderBoxSize: [{ inlineSize, blockSize: 20 }] }) as unknown as ResizeObserverEntry);
+    const entries = sizes.map(([target, inlineSize]) => ({ target, borderBoxSize: [{ inlineSize, blockSize: 20 }], contentBoxSize: [{ inlineSize: inlineSize - 4, blockSize: 16 }] }) as unknown as ResizeObserverEntry);
     this.callback(entries, this as unknown as ResizeObserver);
   }
 }
@@ -61,20 +62,20 @@ describe('TableWidthsObserver', () => {
     return { observer, fake, reported };
   };
 
-  it('observes the table and its head cells and reports their widths once all of them are known', () => {
+  it('observes the table and its cells and reports their widths once all of them are known', () => {
     const { fake, reported } = observe();
     expect(fake.targets).toEqual([table, ...cells]);
     fake.deliver([[table, 120], [cells[0] as Element, 50]]);
     expect(reported).toEqual([]);
     fake.deliver([[cells[1] as Element, 69.5]]);
-    expect(reported).toEqual([{ table: 120, columns: [50, 69.5] }]);
+    expect(reported).toEqual([{ table: 120, columns: [50, 69.5], contents: [46, 65.5] }]);
   });
 
   it('reports a later layout with the widths that changed and those it knew', () => {
     const { fake, reported } = observe();
     fake.deliver([[table, 120], [cells[0] as Element, 50], [cells[1] as Element, 69.5]]);
     fake.deliver([[cells[0] as Element, 60]]);
-    expect(reported.at(-1)).toEqual({ table: 120, columns: [60, 69.5] });
+    expect(reported.at(-1)).toEqual({ table: 120, columns: [60, 69.5], contents: [56, 65.5] });
   });
 
   it('stops observing when disposed', () => {

@@ -1,20 +1,27 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { itemRunLength } from './item_runs';
 
-/** The laid-out widths of a table and of its columns, in CSS pixels, as its head cells' border boxes have them. */
+/** The laid-out widths of a table and of its columns, in CSS pixels, as the cells of one of its rows have them. */
 export interface ColumnWidths {
   readonly table: number;
+  /** The border-box widths of the cells. */
   readonly columns: readonly number[];
+  /** The content-box widths of the same cells. */
+  readonly contents: readonly number[];
 }
 
+const sameList = (before: readonly number[], after: readonly number[]) => before.length === after.length && before.every((width, index) => width === after[index]);
+
 function sameWidths(before: ColumnWidths | undefined, after: ColumnWidths): boolean {
-  return before !== undefined && before.table === after.table && before.columns.length === after.columns.length && before.columns.every((width, index) => width === after.columns[index]);
+  return before !== undefined && before.table === after.table && sameList(before.columns, after.columns) && sameList(before.contents, after.contents);
 }
 
 /**
  * The column widths of a table that is still growing. The browser lays out a whole table again whenever a row is
  * added, so a long table that streams in is drawn as one table per run of rows instead, each in a box of its own
- * that the browser passes over out of view; the runs share the widths the table was last laid out with as one.
+ * that the browser passes over out of view. The finished runs share the widths the last run was laid out with; the
+ * last run is laid out on its own terms but no narrower than those widths, so a column can still widen for a row
+ * that needs it, and the finished runs follow.
  */
 export class TableColumns {
   widths: ColumnWidths | undefined = undefined;
@@ -46,7 +53,8 @@ export type ResizeObserverClass = new (callback: ResizeObserverCallback) => Pick
  * nothing is measured in between and no layout is forced.
  */
 export class TableWidthsObserver {
-  private readonly widths = new Map<Element, number>();
+  private readonly borders = new Map<Element, number>();
+  private readonly contents = new Map<Element, number>();
   private readonly observer: Pick<ResizeObserver, 'observe' | 'disconnect'> | undefined;
 
   constructor(
@@ -65,16 +73,25 @@ export class TableWidthsObserver {
 
   private resized(entries: readonly ResizeObserverEntry[]): void {
     for (const entry of entries) {
-      const width = entry.borderBoxSize[0]?.inlineSize;
-      if (width !== undefined) this.widths.set(entry.target, width);
+      const border = entry.borderBoxSize[0]?.inlineSize;
+      const content = entry.contentBoxSize[0]?.inlineSize;
+      if (border !== undefined) this.borders.set(entry.target, border);
+      if (content !== undefined) this.contents.set(entry.target, content);
     }
-    const table = this.widths.get(this.table);
-    const columns: number[] = [];
+    const table = this.borders.get(this.table);
+    const columns = this.known(this.borders);
+    const contents = this.known(this.contents);
+    if (table !== undefined && columns !== undefined && contents !== undefined) this.onWidths({ table, columns, contents });
+  }
+
+  /** The cells' widths, once every cell's is known. */
+  private known(widths: ReadonlyMap<Element, number>): number[] | undefined {
+    const known: number[] = [];
     for (const cell of this.cells) {
-      const width = this.widths.get(cell);
-      if (width === undefined) return;
-      columns.push(width);
+      const width = widths.get(cell);
+      if (width === undefined) return undefined;
+      known.push(width);
     }
-    if (table !== undefined) this.onWidths({ table, columns });
+    return known;
   }
 }

@@ -40,22 +40,26 @@ describe('a paragraph growing at the end of a streaming answer', () => {
     ...generatedParagraphs(60),
   ];
 
-  it.each(paragraphs.map((text, index) => [index, text] as const))('%i: has at every character the tokens of its closed text lexed whole', (_index, text) => {
+  let paragraphCutsSeen = 0;
+
+  // What is kept depends on where chunks end: one character at a time, and in chunks of a prime length.
+  it.each(paragraphs.flatMap((text, index) => [1, 13].map((step) => [index, step, text] as const)))('%i in chunks of %i: has at every chunk the tokens of its closed text lexed whole', (_index, step, text) => {
     const splitter = new MarkdownBlockSplitter();
     const differences: { cut: string; streamed: unknown; whole: unknown }[] = [];
-    let paragraphCuts = 0;
-    for (let end = 1; end <= text.length && differences.length === 0; end += 1) {
+    for (let end = step; end < text.length + step && differences.length === 0; end += step) {
       const cut = text.slice(0, end);
       const last = splitter.split(cut, true).runs.flat().at(-1);
       if (last === undefined) continue;
       const whole = closedWhole(last);
       if (last.tokens[0]?.type !== 'paragraph' && whole[0]?.type !== 'paragraph') continue;
-      paragraphCuts += 1;
+      paragraphCutsSeen += 1;
       if (JSON.stringify(plain(last.tokens)) !== JSON.stringify(plain(whole))) differences.push({ cut, streamed: plain(last.tokens), whole: plain(whole) });
     }
     expect(differences).toEqual([]);
-    expect(paragraphCuts).toBeGreaterThan(0);
   });
+
+  // Most cuts of the generated texts end in a paragraph, or the comparisons above would prove little.
+  afterAll(() => expect(paragraphCutsSeen).toBeGreaterThan(5_000));
 
   it('lexes the inline text of its kept start once, not with every chunk', () => {
     const text = `Intro\n\n${'A sentence with **bold**, `code` and [a link](https://example.com/a). '.repeat(60)}`;

@@ -34,16 +34,34 @@ export class GrowingParagraph implements GrowingBlock {
   grow(source: string): Token[] | undefined {
     const text = source.slice(this.start);
     if (text.includes('\r') || !text.startsWith(this.keptText)) return undefined;
+    this.keepSettled(text);
     const closed = this.closedText(text);
     const lexer = this.newLexer(closed);
     const blocks = lexer.blockTokens(closed, lexer.tokens);
     const paragraph = blocks[0]?.type === 'paragraph' ? (blocks[0] as Tokens.Paragraph) : undefined;
     if (paragraph === undefined || blocks.slice(1).some((token) => token.type !== 'space')) return undefined;
-    if (!paragraph.text.startsWith(this.keptText)) return [{ ...paragraph, tokens: lexer.inlineTokens(paragraph.text) }, ...blocks.slice(1)];
-    const tailTokens = lexer.inlineTokens(paragraph.text.slice(this.keptText.length));
-    const tokens = joined(this.keptTokens, tailTokens);
-    this.keep(text, tailTokens);
-    return [{ ...paragraph, tokens }, ...blocks.slice(1)];
+    return [{ ...paragraph, tokens: this.inlineTokens(lexer, paragraph.text) }, ...blocks.slice(1)];
+  }
+
+  private inlineTokens(lexer: Lexer, closed: string): Token[] {
+    if (closed.startsWith(this.keptText)) return joined(this.keptTokens, lexer.inlineTokens(closed.slice(this.keptText.length)));
+    // A marker held back at the end takes the blanks before it along, which the kept start ends in.
+    const heldBack = this.keptText.length - closed.length;
+    if (this.keptText.startsWith(closed) && this.keptText.slice(closed.length).trim() === '') return withoutLastCharacters(this.keptTokens, heldBack);
+    return lexer.inlineTokens(closed);
+  }
+
+  // The new text is lexed as it stands first: what of it no later text can change is kept before anything is closed,
+  // so that the closing reads only the open end, most often a word or two.
+  private keepSettled(text: string): void {
+    const tail = text.slice(this.keptText.length);
+    if (tail === '') return;
+    const kept = keptPart(this.newLexer(tail).inlineTokens(tail));
+    if (kept === undefined) return;
+    const keptText = this.keptText + kept.text;
+    if (!/\S/.test(text.charAt(keptText.length)) || !isPlainLine(keptText)) return;
+    this.keptText = keptText;
+    this.keptTokens = joined(this.keptTokens, kept.tokens);
   }
 
   private closedText(text: string): string {
@@ -52,16 +70,6 @@ export class GrowingParagraph implements GrowingBlock {
     const closedTail = closeOpenSyntax(tail);
     // An open marker held back can take the blank before it along; that text is then closed as a whole.
     return closedTail === '' ? closeOpenSyntax(text) : this.keptText + closedTail;
-  }
-
-  // The tail's tokens were lexed from its closed text; what they cover of the text as it stands can be kept.
-  private keep(text: string, tailTokens: readonly Token[]): void {
-    const kept = keptPart(tailTokens);
-    if (kept === undefined) return;
-    const keptText = this.keptText + kept.text;
-    if (!text.startsWith(keptText) || !/\S/.test(text.charAt(keptText.length)) || !isPlainLine(keptText)) return;
-    this.keptText = keptText;
-    this.keptTokens = joined(this.keptTokens, kept.tokens);
   }
 }
 
@@ -91,32 +99,44 @@ function joined(before: readonly Token[], after: readonly Token[]): Token[] {
   return [...before.slice(0, -1), seam, ...rest];
 }
 
+/** The tokens without the last `count` characters of the last one, a text token that ends in as many blanks. */
+function withoutLastCharacters(tokens: readonly Token[], count: number): Token[] {
+  const last = tokens.at(-1) as Tokens.Text | undefined;
+  if (last === undefined) return [];
+  const raw = last.raw.slice(0, -count);
+  const trimmed = raw === '' ? [] : [{ ...last, raw, text: last.text.slice(0, -count) }];
+  return [...tokens.slice(0, -1), ...trimmed];
+}
+
 interface KeptPart {
   readonly text: string;
   readonly tokens: Token[];
 }
 
 /**
- * The longest start of `tokens` that ends in a blank inside or at the end of a text token and whose tokens are all
- * complete marks or plain text: no later text can change them.
+ * The longest start of `tokens` that ends in a blank, inside or at the end of a text token, before which every token
+ * is a complete mark or plain text: no later text can change them.
  */
 function keptPart(tokens: readonly Token[]): KeptPart | undefined {
   let found: KeptPart | undefined;
   let raw = '';
   for (const [index, token] of tokens.entries()) {
-    if (!isSettledInline(token as MarkedToken)) break;
+    const settled = isSettledInline(token as MarkedToken);
     if (token.type === 'text') {
-      const split = splitAfterLastBlank(token as Tokens.Text);
+      // A mark that is still open reads as text; the blank before it still ends a settled start.
+      const split = splitAfterLastBlank(token as Tokens.Text, settled ? token.raw.length : token.raw.search(syntaxCharacter));
       if (split !== undefined) found = { text: raw + split.raw, tokens: [...tokens.slice(0, index), split] };
     }
+    if (!settled) break;
     raw += token.raw;
   }
   return found;
 }
 
-/** The text token up to and with its last blank that has more of the token after it. */
-function splitAfterLastBlank(token: Tokens.Text): Tokens.Text | undefined {
-  const rawEnd = token.raw.lastIndexOf(' ', token.raw.length - 2) + 1;
+/** The text token up to and with its last blank before `end` that has more of the token after it. */
+function splitAfterLastBlank(token: Tokens.Text, end: number): Tokens.Text | undefined {
+  if (end < 1) return undefined;
+  const rawEnd = token.raw.lastIndexOf(' ', Math.min(end, token.raw.length - 1) - 1) + 1;
   if (rawEnd === 0) return undefined;
   // Blanks are never escaped, so the token's text has as many blanks before the same cut.
   const blanks = countBlanks(token.raw.slice(0, rawEnd));

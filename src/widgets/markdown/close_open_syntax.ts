@@ -1,4 +1,4 @@
-import remend, { isWithinCodeBlock } from 'remend';
+import remend, { isWithinCodeBlock, type RemendOptions } from 'remend';
 
 // A marker that has only just arrived ("This is **", "a `") encloses nothing yet; remend leaves it as it is, so
 // it is held back until its text follows instead of flashing as a literal mark.
@@ -29,12 +29,19 @@ const holdBackBracketsAwaitingAddress = {
   },
 };
 
+// Letters, digits, blanks, line ends and the punctuation of plain sentences open no syntax: such text is left as it
+// is but for its trailing blanks, and is passed over without the cost of reading it for every kind of mark.
+const plainProse = /^[\p{L}\p{N} \n.,;:'"?]*$/u;
+
+/** How remend closes an open block. Math is shown as the text it is, so an open "$$" is left open: closing it would show a "$$" the answer lacks. */
+export const closingOptions: RemendOptions = { linkMode: 'text-only', katex: false, handlers: [holdBackDanglingMarker, holdBackBracketsAwaitingAddress] };
+
 /**
  * The open last block of a streaming answer with its unterminated emphasis, code span and link closed, so that it
  * renders as it will look once complete and shows no stray mark. An unterminated fence needs nothing: the lexer
  * reads it as code up to the end.
  */
 export function closeOpenSyntax(block: string): string {
-  // Math is shown as the text it is, so an open "$$" is left open: closing it would show a "$$" the answer lacks.
-  return remend(block.trimEnd(), { linkMode: 'text-only', katex: false, handlers: [holdBackDanglingMarker, holdBackBracketsAwaitingAddress] });
+  const text = block.trimEnd();
+  return plainProse.test(text) ? text : remend(text, closingOptions);
 }

@@ -14,6 +14,14 @@ function generated(count: number, alphabet: readonly string[]): string[] {
   return Array.from({ length: count }, () => Array.from({ length: 1 + next(30) }, () => alphabet[next(alphabet.length)]).join(''));
 }
 
+// The open ends a paragraph most often has: one mark and the start of its text.
+function openEnds(count: number): string[] {
+  const words = generated(count, proseCharacters).map((text) => text.trim());
+  const shapes = [(w: string) => `**${w}`, (w: string) => `*${w}`, (w: string) => `\`${w}`, (w: string) => `_${w}`, (w: string) => `~~${w}`, (w: string) => `[${w}`,
+    (w: string) => `[${w}]`, (w: string) => `[${w}](`, (w: string) => `[${w}](https://example.com/a_b`, (w: string) => `**${w}*`, (w: string) => `[${w}](a b`];
+  return words.flatMap((word) => shapes.map((shape) => shape(word)));
+}
+
 describe('closeOpenSyntax', () => {
   it.each([
     ['an open strong', 'This is **bo', 'This is **bo**'],
@@ -25,8 +33,8 @@ describe('closeOpenSyntax', () => {
     expect(closeOpenSyntax(open)).toBe(closed);
   });
 
-  it('passes plain prose over as remend leaves it, and closes text with marks as remend does', () => {
-    const texts = [...generated(400, proseCharacters), ...generated(400, [...proseCharacters, ...marks])];
+  it('passes plain prose over as remend leaves it, and closes open ends and text with marks as remend does', () => {
+    const texts = [...generated(400, proseCharacters), ...generated(400, [...proseCharacters, ...marks]), ...openEnds(100)];
     const differences = texts.filter((text) => closeOpenSyntax(text) !== remend(text.trimEnd(), closingOptions));
     expect(differences).toEqual([]);
   });

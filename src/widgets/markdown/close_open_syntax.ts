@@ -43,5 +43,17 @@ export const closingOptions: RemendOptions = { linkMode: 'text-only', katex: fal
  */
 export function closeOpenSyntax(block: string): string {
   const text = block.trimEnd();
-  return plainProse.test(text) ? text : remend(text, closingOptions);
+  if (plainProse.test(text)) return text;
+  return closedSimpleMark(text) ?? remend(text, closingOptions);
+}
+
+// The open end of a streaming paragraph is most often one mark and the start of its text: "**bo", "`np", "[the
+// do", "[the docs](https://exa". These close as remend closes them, with the mark repeated or the link's text alone.
+const openMark = /^(\*\*|\*|`|_|~~)([\p{L}\p{N}][\p{L}\p{N} .,;:'"?]*)$/u;
+const openLink = /^\[([\p{L}\p{N}][\p{L}\p{N} .,;:'"?]*)(?:\](?:\([^\s()[\]<>]*)?)?$/u;
+
+function closedSimpleMark(text: string): string | undefined {
+  const mark = openMark.exec(text);
+  if (mark !== null) return `${text}${mark[1] ?? ''}`;
+  return openLink.exec(text)?.[1];
 }

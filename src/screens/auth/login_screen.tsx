@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { AppValidatorUtil } from '../../utils/validator_utils';
 import { CustomFormButton } from '../../widgets/custom_form_button';
-import { PageHeading } from '../../widgets/page_heading';
-import { ResponsiveWidget } from '../../widgets/responsive_widget';
+import { AccountEntryPage } from './account_entry_page';
 import { EmailField, PasswordField } from './account_fields';
 import { useFormCheck } from './form_check';
-import { SocialSignIn } from './social_sign_in';
 import { useAuthController } from './use_auth_controller';
 import './auth_screens.css';
 import type { SwitchAction } from '../../controller/auth_controller';
@@ -40,20 +38,16 @@ const LoginForm = observer(function LoginForm() {
 export const LoginScreen = observer(function LoginScreen({ switchAction }: { readonly switchAction: SwitchAction }) {
   const controller = useAuthController();
   return (
-    <main className="screen auth-screen" data-switch-action={switchAction}>
-      <ResponsiveWidget>
-        <div className="auth-content">
-          <PageHeading text="Login" />
-          <SocialSignIn controller={controller} googleEvent="Sign_In_With_Google" linkedInEvent="Sign_In_With_LinkedIn" />
-          <LoginForm key={controller.loginFormKey.generation} />
-          <p className="auth-switch">
-            {"Don't have an account? "}
-            <button type="button" className="auth-link" onClick={() => controller.switchToSignUp(switchAction)}>
-              Sign Up
-            </button>
-          </p>
-        </div>
-      </ResponsiveWidget>
-    </main>
+    <AccountEntryPage
+      controller={controller}
+      switchAction={switchAction}
+      heading="Login"
+      googleEvent="Sign_In_With_Google"
+      linkedInEvent="Sign_In_With_LinkedIn"
+      form={<LoginForm key={controller.loginFormKey.generation} />}
+      switchQuestion={"Don't have an account? "}
+      switchLabel="Sign Up"
+      onSwitch={() => controller.switchToSignUp(switchAction)}
+    />
   );
 });

@@ -6,11 +6,9 @@ import { assetUrl } from '../../utils/assets';
 import { AppValidatorUtil } from '../../utils/validator_utils';
 import { CustomFormButton } from '../../widgets/custom_form_button';
 import { CustomInputField2 } from '../../widgets/custom_input_field2';
-import { PageHeading } from '../../widgets/page_heading';
-import { ResponsiveWidget } from '../../widgets/responsive_widget';
+import { AccountEntryPage } from './account_entry_page';
 import { EmailField, PasswordField } from './account_fields';
 import { asValidator, useFormCheck } from './form_check';
-import { SocialSignIn } from './social_sign_in';
 import { useAuthController } from './use_auth_controller';
 import './auth_screens.css';
 
@@ -79,20 +77,17 @@ const SignUpForm = observer(function SignUpForm() {
 export const SignUpScreen = observer(function SignUpScreen({ switchAction }: { readonly switchAction: SwitchAction }) {
   const controller = useAuthController();
   return (
-    <main className="screen auth-screen" data-switch-action={switchAction}>
-      <ResponsiveWidget>
-        <div className="auth-content auth-enter">
-          <PageHeading text="SIGN UP" />
-          <SocialSignIn controller={controller} googleEvent="Sign_UP_Google" linkedInEvent="Sign_Up_LinkedIn" />
-          <SignUpForm key={controller.signUpFormKey.generation} />
-          <p className="auth-switch">
-            {'Already have an account? '}
-            <button type="button" className="auth-link" onClick={() => controller.switchToSignIn(switchAction)}>
-              Sign In
-            </button>
-          </p>
-        </div>
-      </ResponsiveWidget>
-    </main>
+    <AccountEntryPage
+      controller={controller}
+      switchAction={switchAction}
+      heading="SIGN UP"
+      contentClassName="auth-enter"
+      googleEvent="Sign_UP_Google"
+      linkedInEvent="Sign_Up_LinkedIn"
+      form={<SignUpForm key={controller.signUpFormKey.generation} />}
+      switchQuestion="Already have an account? "
+      switchLabel="Sign In"
+      onSwitch={() => controller.switchToSignIn(switchAction)}
+    />
   );
 });

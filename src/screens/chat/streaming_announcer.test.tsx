@@ -4,7 +4,6 @@ import { describe, expect, it } from 'vitest';
 import { answer, chat } from '../../../test/support/chat_records';
 import { answerStartedText, StreamingAnnouncer } from './streaming_announcer';
 
-
 describe('StreamingAnnouncer', () => {
   it('speaks when the answer starts and once more, with its text, when it is complete; never per piece', async () => {
     const asked = chat({ answers: [], isWaiting: true });
@@ -35,47 +34,48 @@ describe('StreamingAnnouncer', () => {
     expect(heard).toEqual(['', answerStartedText, answerStartedText, answerStartedText, answerStartedText]);
   });
 
-  it('speaks the rendered words of a Markdown answer, and forgets them when a new chat starts', async () => {
+  /** An announcer over a chat whose streaming answer has got the given text; the next chat can be started. */
+  function streamedAnswer(text: string) {
     const asked = chat({ answers: [], isWaiting: false });
     let last: typeof asked | undefined = asked;
     const records = observable.box(0);
     render(<StreamingAnnouncer lastChat={() => (records.get(), last)} />);
-    const region = screen.getByRole('status');
     const streamed = answer({ isStreaming: true, text: '' });
     act(() => {
       runInAction(() => {
         asked.answers.push(streamed);
-        streamed.streamText = '## Moons\n\n| Planet | Moons |\n| --- | --- |\n| Mars | **2** |';
+        streamed.streamText = text;
       });
     });
+    const startNewChat = () => {
+      last = undefined;
+      runInAction(() => records.set(1));
+    };
+    const finish = () => {
+      runInAction(() => {
+        streamed.isStreaming = false;
+      });
+    };
+    return { region: screen.getByRole('status'), finish, startNewChat };
+  }
+
+  it('speaks the rendered words of a Markdown answer, and forgets them when a new chat starts', async () => {
+    const { region, finish, startNewChat } = streamedAnswer('## Moons\n\n| Planet | Moons |\n| --- | --- |\n| Mars | **2** |');
     act(() => {
-      runInAction(() => (streamed.isStreaming = false));
+      finish();
     });
     await waitFor(() => expect(region.textContent).toBe('Moons Planet Moons Mars 2'));
     act(() => {
-      last = undefined;
-      runInAction(() => records.set(1));
+      startNewChat();
     });
     expect(region.textContent).toBe('');
   });
 
   it('does not speak the words of an answer once a new chat has started', async () => {
-    const asked = chat({ answers: [], isWaiting: false });
-    let last: typeof asked | undefined = asked;
-    const records = observable.box(0);
-    render(<StreamingAnnouncer lastChat={() => (records.get(), last)} />);
-    const region = screen.getByRole('status');
-    const streamed = answer({ isStreaming: true, text: '' });
+    const { region, finish, startNewChat } = streamedAnswer('Old words');
     act(() => {
-      runInAction(() => {
-        asked.answers.push(streamed);
-        streamed.streamText = 'Old words';
-      });
-    });
-    act(() => {
-      runInAction(() => (streamed.isStreaming = false));
-      last = undefined;
-      runInAction(() => records.set(1));
+      finish();
+      startNewChat();
     });
     await act(async () => {
       await import('../../utils/markdown_text');

@@ -19,6 +19,8 @@ export class GrowingParagraph implements GrowingBlock {
   /** The kept start of the paragraph's text and its inline tokens, the last text token ending in the blank. */
   private keptText = '';
   private keptTokens: Token[] = [];
+  /** The lines before the last of the closed text the block level last read as one paragraph alone. */
+  private paragraphHead: string | undefined;
 
   private constructor(
     readonly start: number,
@@ -37,10 +39,24 @@ export class GrowingParagraph implements GrowingBlock {
     this.keepSettled(text);
     const closed = this.closedText(text);
     const lexer = this.newLexer(closed);
+    if (this.staysOneParagraph(closed)) {
+      const paragraphText = paragraphTextOf(closed);
+      return [{ type: 'paragraph', raw: closed, text: paragraphText, tokens: this.inlineTokens(lexer, paragraphText) }];
+    }
     const blocks = lexer.blockTokens(closed, lexer.tokens);
     const paragraph = blocks[0]?.type === 'paragraph' ? (blocks[0] as Tokens.Paragraph) : undefined;
     if (paragraph === undefined || blocks.slice(1).some((token) => token.type !== 'space')) return undefined;
+    this.paragraphHead = blocks.length === 1 && paragraph.raw === closed ? closed.slice(0, closed.lastIndexOf('\n') + 1) : undefined;
     return [{ ...paragraph, tokens: this.inlineTokens(lexer, paragraph.text) }, ...blocks.slice(1)];
+  }
+
+  // Only the start of a line can make it anything but more of the paragraph: a heading, a list, a quote or a fence
+  // interrupts it, and a line of "=" or "-", or a table's delimiter row, turns it into a heading or a table. With
+  // the lines before it as they were, a last line that starts with a letter keeps the text one paragraph.
+  private staysOneParagraph(closed: string): boolean {
+    const head = this.paragraphHead;
+    if (head === undefined || closed.lastIndexOf('\n') + 1 !== head.length || !closed.startsWith(head)) return false;
+    return /\p{L}/u.test(closed.charAt(head.length));
   }
 
   private inlineTokens(lexer: Lexer, closed: string): Token[] {
@@ -88,6 +104,12 @@ function readsAsLineStart(tail: string): boolean {
 function isPlainLine(keptText: string): boolean {
   const line = keptText.slice(keptText.lastIndexOf('\n') + 1);
   return /\p{L}/u.test(line) && !/^ {0,3}(?:(?:[-+*]|\d{1,9}[.)])(?:[ \t]|$)|>)/.test(line);
+}
+
+/** A paragraph's text as the lexer makes it from its lines: without a last line end, and lines without leading blanks. */
+function paragraphTextOf(raw: string): string {
+  const text = raw.endsWith('\n') ? raw.slice(0, -1) : raw;
+  return !text.includes('\n') && text.charCodeAt(0) > 32 ? text : text.replace(/^[ \t]+/gm, '');
 }
 
 /** `before` and `after`, a text token across the seam made one, as the lexer makes adjacent text one token. */

@@ -61,14 +61,21 @@ describe('a paragraph growing at the end of a streaming answer', () => {
   // Most cuts of the generated texts end in a paragraph, or the comparisons above would prove little.
   afterAll(() => expect(paragraphCutsSeen).toBeGreaterThan(5_000));
 
-  it('lexes the inline text of its kept start once, not with every chunk', () => {
+  it('lexes the inline text of its kept start once, and its lines again only when a line starts', () => {
     const text = `Intro\n\n${'A sentence with **bold**, `code` and [a link](https://example.com/a). '.repeat(60)}`;
     const splitter = new MarkdownBlockSplitter();
     for (let end = 10; end < text.length; end += 10) splitter.split(text.slice(0, end), true);
     const inlineLexer = vi.spyOn(Lexer.prototype, 'inlineTokens');
+    const blockLexer = vi.spyOn(Lexer.prototype, 'blockTokens');
     splitter.split(`${text}more words`, true);
     const inlineCharacters = inlineLexer.mock.calls.reduce((sum, [source]) => sum + source.length, 0);
+    const blockLexesOfOneLine = blockLexer.mock.calls.length;
+    splitter.split(`${text}more words\n- a list`, true);
+    const blockLexesOfANewLine = blockLexer.mock.calls.length - blockLexesOfOneLine;
     inlineLexer.mockRestore();
+    blockLexer.mockRestore();
     expect(inlineCharacters).toBeLessThan(200);
+    expect(blockLexesOfOneLine).toBe(0);
+    expect(blockLexesOfANewLine).toBeGreaterThan(0);
   });
 });

@@ -19,6 +19,19 @@ function styleAnimations(page: Page): Promise<{ caret: boolean; running: string[
 
 const runningStyleAnimations = async (page: Page) => (await styleAnimations(page)).running;
 
+/**
+ * The style-sheet animations now running that repeat for ever. The page listens for their cycles, so each cycle of
+ * such an animation costs a burst of full page frames: what repeats for ever is played by script instead.
+ */
+function endlessStyleSheetAnimations(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation instanceof CSSAnimation && animation.playState === 'running' && animation.effect?.getTiming().iterations === Infinity)
+      .map((animation) => (animation as CSSAnimation).animationName),
+  );
+}
+
 /** How many animations of any kind run inside the pages that another page covers. */
 function runningUnderCover(page: Page): Promise<number> {
   return page.evaluate(
@@ -67,6 +80,16 @@ test.describe('motion while nothing happens', () => {
       }
     });
   }
+
+  test('what repeats for ever on the chat and settings screens is not a style-sheet animation', async ({ page }) => {
+    await startSignedIn(page);
+    await expect(page.getByRole('button', { name: 'Suggestions', exact: true })).toBeVisible();
+    await expect.poll(() => runningStyleAnimations(page)).toEqual(expect.arrayContaining(['image-turn', 'shimmer-band', 'caret-blink']));
+    expect(await endlessStyleSheetAnimations(page)).toEqual([]);
+    await openSettings(page);
+    await expect.poll(() => runningStyleAnimations(page)).toContain('setting-gold-shimmer');
+    expect(await endlessStyleSheetAnimations(page)).toEqual([]);
+  });
 
   test('the chat screen rests under the settings and moves again once it shows', async ({ page }) => {
     await startSignedIn(page);

@@ -2,10 +2,13 @@
 // viewport with its CPU slowed down four times, against a bare React page built the same way. Each screen is reached
 // as a user would reach it, against the local service started here; once it has settled, the DevTools busy time
 // (TaskDuration) over a quiet window gives the share of the thread in use. Also lists the animations that still run
-// there, as they are the usual cause. Prints figures and ratios; asserts nothing.
+// there, as they are the usual cause. Prints figures and ratios; asserts nothing. With IDLE_TRACE=1 each screen's
+// window is also traced (which costs some of the thread itself) and the main thread's tasks are listed by what
+// posted them: `node --import tsx bench/idle/run.ts [part of a screen's name ...]`.
 import { devices, type Browser, type Page } from 'playwright-core';
 import { withAppAndBarePage } from '../support/app_and_bare_page';
 import { signedInStorage } from '../support/local_app';
+import { mainThreadTasks, tasksText, type TaskGroup } from '../support/main_thread_tasks';
 
 const goalIdlePercent = 2;
 const cpuSlowdown = 4;
@@ -13,6 +16,7 @@ const runsPerScreen = 3;
 const settleMs = 1_500;
 const idleWindowMs = 5_000;
 const reachTimeoutMs = 60_000;
+const tracing = process.env.IDLE_TRACE === '1';
 
 type Storage = Record<string, string>;
 
@@ -28,6 +32,8 @@ interface Idle {
   readonly busy: number;
   /** The animations still running at the end of the window, as "element class: animation name". */
   readonly animations: readonly string[];
+  /** The main thread's tasks over the window, when traced. */
+  readonly tasks: readonly TaskGroup[];
 }
 
 const shown = async (page: Page, find: (page: Page) => ReturnType<Page['getByRole']>) => {
@@ -109,10 +115,11 @@ async function measureIdle(browser: Browser, origin: string, screen: IdleScreen)
     await page.waitForTimeout(settleMs);
     const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((entry) => entry.name === 'TaskDuration')?.value ?? 0;
     const start = await taskSeconds();
-    await page.waitForTimeout(idleWindowMs);
+    const quiet = () => page.waitForTimeout(idleWindowMs);
+    const tasks = tracing ? await mainThreadTasks(browser, page, quiet) : (await quiet(), []);
     const end = await taskSeconds();
     const animations = await page.evaluate<string[]>(runningAnimations);
-    return { busy: ((end - start) * 1000) / idleWindowMs, animations: [...new Set(animations)].sort() };
+    return { busy: ((end - start) * 1000) / idleWindowMs, animations: [...new Set(animations)].sort(), tasks };
   } finally {
     await context.close();
   }
@@ -129,10 +136,17 @@ function spread(values: readonly number[]): Spread {
   return { min: sorted[0] ?? 0, median: sorted[Math.floor(sorted.length / 2)] ?? 0, max: sorted.at(-1) ?? 0 };
 }
 
-async function measureScreen(browser: Browser, origin: string, screen: IdleScreen): Promise<{ busy: Spread; animations: readonly string[] }> {
+interface ScreenIdle {
+  readonly busy: Spread;
+  readonly animations: readonly string[];
+  /** The tasks of the last run, when traced. */
+  readonly tasks: readonly TaskGroup[];
+}
+
+async function measureScreen(browser: Browser, origin: string, screen: IdleScreen): Promise<ScreenIdle> {
   const runs: Idle[] = [];
   for (let run = 0; run < runsPerScreen; run += 1) runs.push(await measureIdle(browser, origin, screen));
-  return { busy: spread(runs.map((run) => run.busy)), animations: [...new Set(runs.flatMap((run) => run.animations))].sort() };
+  return { busy: spread(runs.map((run) => run.busy)), animations: [...new Set(runs.flatMap((run) => run.animations))].sort(), tasks: runs.at(-1)?.tasks ?? [] };
 }
 
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
@@ -152,5 +166,6 @@ await withAppAndBarePage(async ({ serviceOrigin, app, bare, browser }) => {
     const verdict = idle.busy.median <= goalIdlePercent / 100 ? 'within the goal' : 'over the goal';
     console.info(`  ${screen.name}: ${spreadText(idle.busy)}${ratio}, ${verdict}`);
     if (idle.animations.length > 0) console.info(`    still animating: ${idle.animations.join(', ')}`);
+    if (idle.tasks.length > 0) console.info(`    main-thread tasks of the last run, by what posted them:\n${tasksText(idle.tasks)}`);
   }
 });

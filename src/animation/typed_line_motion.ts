@@ -94,7 +94,10 @@ export class TypedLineMotion {
     const poses = this.spans.slice(from).map((span) => typingPose(span, this.boxWidth, this.centred));
     const durationMs = Math.max(1, (poses.length - 1) * this.typewriter.timing.stepMs);
     for (const [part, element] of this.parts) {
-      const frames = poses.map((pose, step) => ({ offset: poses.length > 1 ? step / (poses.length - 1) : 1, transform: `translateX(${pose[part]}px)`, easing: 'step-end' }));
+      const shifts = poses.map((pose) => pose[part]);
+      // A part that stays where it is laid out (the text of a line typed from its start) costs no animation.
+      if (shifts.every((shift) => shift === 0)) continue;
+      const frames = shifts.map((shift, step) => ({ offset: shifts.length > 1 ? step / (shifts.length - 1) : 1, transform: `translateX(${shift}px)`, easing: 'step-end' }));
       const animation = element.animate(frames, { duration: durationMs, fill: 'forwards' });
       if (!isMoving) animation.pause();
       this.animations.push(animation);

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { OTPInput, type SlotProps } from 'input-otp';
 import { ArrowLeft } from 'lucide-react';
 import { useCallback, useState } from 'react';
+import { useEndlessMotion, type EndlessMotion } from '../../animation/endless_motion';
 import { useBackHandler } from '../../navigation/route_context';
 import { useTouchFeedback } from '../../view_model/touch_feedback';
 import { argb } from '../../themes/argb';
@@ -22,6 +23,15 @@ function boxBorder(slot: SlotProps, focused: boolean, failed: boolean): string {
   return emptyBorder;
 }
 
+/** Shown for the first half of every second. */
+const caretBlink: readonly EndlessMotion[] = [
+  { id: 'otp-caret', durationMs: 1_000, keyframes: [{ opacity: 1, easing: 'steps(1)' }, { offset: 0.5, opacity: 0, easing: 'steps(1)' }, { opacity: 1 }] },
+];
+
+function Caret() {
+  return <span ref={useEndlessMotion(caretBlink)} className="otp-caret" />;
+}
+
 function CodeBox({ slot, focused, failed }: { readonly slot: SlotProps; readonly focused: boolean; readonly failed: boolean }) {
   return (
     <div className="otp-box" style={{ borderColor: boxBorder(slot, focused, failed) }}>
@@ -30,7 +40,7 @@ function CodeBox({ slot, focused, failed }: { readonly slot: SlotProps; readonly
           {slot.char}
         </span>
       )}
-      {slot.hasFakeCaret && <span className="otp-caret" />}
+      {slot.hasFakeCaret && <Caret />}
     </div>
   );
 }

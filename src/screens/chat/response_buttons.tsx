@@ -1,5 +1,6 @@
 import { CircleStop, RefreshCw } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { useEndlessMotion, type EndlessMotion } from '../../animation/endless_motion';
 import { accentTextColor } from '../../themes/colors';
 
 function ResponseButton({ color, icon, label, onClick }: { readonly color: string; readonly icon: ReactNode; readonly label: string; readonly onClick: () => void }) {
@@ -32,9 +33,19 @@ export function RegenerationProgress({ color }: { readonly color: string }) {
   );
 }
 
+/** A gleam crosses the button in the last 40 % of every two seconds. */
+const gleam: readonly EndlessMotion[] = [
+  {
+    id: 'scroll-down-shimmer',
+    durationMs: 2_000,
+    pseudoElement: '::after',
+    keyframes: [{ transform: 'translateX(-100%)' }, { offset: 0.6, transform: 'translateX(-100%)', easing: 'ease-in-out' }, { transform: 'translateX(100%)' }],
+  },
+];
+
 export function ScrollDownButton({ color, onClick }: { readonly color: string; readonly onClick: () => void }) {
   return (
-    <button type="button" className="scroll-down-button" aria-label="Scroll to the latest answer" onClick={onClick} style={{ ['--accent' as string]: color }}>
+    <button ref={useEndlessMotion(gleam)} type="button" className="scroll-down-button" aria-label="Scroll to the latest answer" onClick={onClick} style={{ ['--accent' as string]: color }}>
       <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="#ffffff" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round">
         <path d="m7 6 5 5 5-5" />
         <path d="m7 13 5 5 5-5" />

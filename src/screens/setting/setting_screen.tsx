@@ -4,6 +4,7 @@ import { Switch } from 'radix-ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { settingsControllerToken } from '../../binding/setting_binding';
 import type { SettingsController } from '../../controller/settings_controller';
+import { useEndlessMotion, type EndlessMotion } from '../../animation/endless_motion';
 import { Get } from '../../navigation/registry';
 import { useBackHandler } from '../../navigation/route_context';
 import { ThemeService } from '../../themes/theme_service';
@@ -23,6 +24,15 @@ function Trailing({ entry, controller }: { readonly entry: SettingTile; readonly
     );
   }
   return null;
+}
+
+/** One sweep every two seconds, in 60 steps (30 a second), as a sweep drawn at every display frame would keep the page busy. */
+const goldSweep: readonly EndlessMotion[] = [
+  { id: 'setting-gold-shimmer', durationMs: 2_000, keyframes: [{ transform: 'translateX(-66.6667%)', easing: 'steps(60)' }, { transform: 'none' }] },
+];
+
+function GoldSweep() {
+  return <span ref={useEndlessMotion(goldSweep)} className="setting-tile__sweep" aria-hidden="true" />;
 }
 
 const SettingListEntry = observer(function SettingListEntry({ entry, controller }: { readonly entry: SettingEntry; readonly controller: SettingsController }) {
@@ -59,6 +69,7 @@ const SettingListEntry = observer(function SettingListEntry({ entry, controller 
         aria-label={entry.titleView ? entry.title : undefined}
         onClick={() => entry.onTap(controller)}
       >
+        {entry.tone === 'gold' && <GoldSweep />}
         {content}
       </button>
     </li>

@@ -59,6 +59,7 @@ async function openAnswer(page: Page, theme: Theme, question: string): Promise<v
   const chat = new ChatScreen(page);
   await chat.ask(question);
   await expect(chat.regenerateResponse).toBeVisible({ timeout: 30_000 });
+  await chat.expectAtRestUnderFollowups();
 }
 
 /** Every screen a user can reach today; a new screen joins the check with one line here. */

@@ -14,6 +14,17 @@ const cases: ReadonlyArray<readonly [string, string, readonly string[]]> = [
   ['a faint hint of an empty field', '<style>input::placeholder{color:#ddd}</style><input placeholder="Hint" style="color:#000">', ['(hint) Hint']],
   ['the text of a disabled button', '<button disabled style="color:#eee;background:#fff;border:0">Off</button>', []],
   ['text under an opaque cover', '<p style="color:#fff">Under</p><div style="position:fixed;inset:0;background:#000"></div>', []],
+  // Its box still reaches into the page above the list, where the list does not paint it.
+  [
+    'text scrolled out of its list',
+    '<div style="padding-top:40px"><div id="list" style="height:200px;overflow-y:auto"><p style="margin:0;padding:10px;color:#fff;background:#1565c0">Gone</p><div style="height:400px"></div></div></div><script>list.scrollTop = 30</script>',
+    [],
+  ],
+  [
+    'text scrolled half out of its list, seen where it still shows',
+    '<div style="padding-top:40px"><div id="list" style="height:200px;overflow-y:auto"><p style="margin:0;padding:10px 0;line-height:20px;color:#fff">Half seen</p><div style="height:400px"></div></div></div><script>list.scrollTop = 18</script>',
+    ['Half seen'],
+  ],
   ['text made transparent by its parent', '<div style="opacity:0.2"><p style="color:#000">Ghost</p></div>', ['Ghost']],
 ];
 

@@ -57,6 +57,23 @@ export class ChatScreen {
     return this.conversation.evaluate((list) => list.scrollHeight - list.clientHeight - list.scrollTop);
   }
 
+  /**
+   * Waits for what a reader waits for before scrolling back up an answer: the follow-up questions under it have
+   * come, and the list, which makes its way to its end for them, has come to rest there.
+   */
+  async expectAtRestUnderFollowups(): Promise<void> {
+    await expect(this.lastChat().followups.first()).toBeVisible();
+    await expect
+      .poll(() =>
+        this.conversation.evaluate(
+          (list) =>
+            list.scrollHeight - list.clientHeight - list.scrollTop <= 1 &&
+            list.getAnimations({ subtree: true }).every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+        ),
+      )
+      .toBe(true);
+  }
+
   async expectWelcome(): Promise<void> {
     await expect(this.styleChooserTitle).toBeVisible();
     await expect(this.conversation).toHaveCount(0);

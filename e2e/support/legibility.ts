@@ -94,13 +94,31 @@ function measureContrast(): ContrastFailure[] {
     return size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
   };
   const isDisabled = (element: Element) => element.closest(':disabled, [aria-disabled="true"]') !== null;
+  type Box = { readonly left: number; readonly top: number; readonly right: number; readonly bottom: number };
+  const intersect = (a: Box, b: Box): Box => ({ left: Math.max(a.left, b.left), top: Math.max(a.top, b.top), right: Math.min(a.right, b.right), bottom: Math.min(a.bottom, b.bottom) });
+  const isPositioned = (style: CSSStyleDeclaration) => style.position !== 'static' || style.transform !== 'none';
+  /**
+   * The part of an element's box that is on screen: what the window and the ancestors that clip their overflow (a
+   * scrolled list) leave of it. A clip applies only along the containing blocks, as the browser paints it: an
+   * absolutely placed box escapes the clip of an ancestor inside its containing block, a fixed one every clip.
+   */
+  const visiblePart = (element: Element): Box => {
+    let box: Box = intersect(element.getBoundingClientRect(), { left: 0, top: 0, right: innerWidth, bottom: innerHeight });
+    let style = getComputedStyle(element);
+    for (let parent = element.parentElement; parent && style.position !== 'fixed'; parent = parent.parentElement) {
+      const parentStyle = getComputedStyle(parent);
+      if (style.position === 'absolute' && !isPositioned(parentStyle)) continue;
+      if (parentStyle.overflowX !== 'visible' || parentStyle.overflowY !== 'visible') box = intersect(box, parent.getBoundingClientRect());
+      style = parentStyle;
+    }
+    return box;
+  };
   const shows = (element: Element): readonly [number, number] | undefined => {
     if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return undefined;
-    const box = element.getBoundingClientRect();
-    if (box.width < 1 || box.height < 1) return undefined;
-    const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
-    const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
-    if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) return undefined;
+    const box = visiblePart(element);
+    if (box.right - box.left < 1 || box.bottom - box.top < 1) return undefined;
+    const x = (box.left + box.right) / 2;
+    const y = (box.top + box.bottom) / 2;
     // Covered by something else (a dialog's scrim, a page on top) means not seen.
     const hit = document.elementFromPoint(x, y);
     if (!hit || !(hit === element || element.contains(hit) || hit.contains(element))) return undefined;

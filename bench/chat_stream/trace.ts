@@ -98,6 +98,10 @@ function add(counts: Map<string, number>, key: string, us: number): void {
   counts.set(key, (counts.get(key) ?? 0) + us);
 }
 
+// The app's own components and helpers rarely make the top of the list: `TRACE_FUNCTIONS=ChatMessageWidget,Virtualizer`
+// lists every function whose name holds one of the words, to tell what a part of the screen costs over the whole answer.
+const watched = (process.env.TRACE_FUNCTIONS ?? '').split(',').filter((word) => word !== '');
+
 const phases = ['FunctionCall', 'EventDispatch', 'TimerFire', 'FireAnimationFrame', 'Layout', 'UpdateLayoutTree', 'Paint', 'PrePaint', 'Layerize', 'MinorGC', 'MajorGC', 'ParseHTML', 'v8.compile', 'EvaluateScript', 'ResizeObserver', 'HitTest'];
 
 /** Where the main thread's time went over the whole trace. */
@@ -121,6 +125,7 @@ function summarise(allTasks: readonly TraceEvent[], onMain: readonly TraceEvent[
   console.info(`  phases (nested times overlap):\n${top(byPhase, 16)}`);
   console.info(`  self time:\n${top(selfTime, 20)}`);
   console.info(`  total time:\n${top(totalTime, 40)}\n`);
+  if (watched.length > 0) console.info(`  total time of the functions named in TRACE_FUNCTIONS:\n${top(new Map([...totalTime].filter(([name]) => watched.some((word) => name.includes(word)))), 40)}\n`);
 }
 
 function report(events: TraceEvent[]): void {

@@ -39,6 +39,7 @@ export class TypedLineMotion {
   private spans: readonly TextSpan[] = [];
   private boxWidth = 0;
   private animations: Animation[] = [];
+  private layoutObserver: ResizeObserver | undefined;
   private shownIndex = -1;
 
   constructor(
@@ -77,11 +78,13 @@ export class TypedLineMotion {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
       stop?.();
+      this.stopWaitingForLayout();
       this.clear();
     };
   }
 
   private show(index: number, isTyping: boolean, isMoving: boolean): void {
+    this.stopWaitingForLayout();
     this.clear();
     if (this.caret) this.caret.hidden = !isTyping;
     if (index !== this.shownIndex) {
@@ -89,6 +92,34 @@ export class TypedLineMotion {
       this.text.textContent = this.typewriter.text;
     }
     if (!isTyping) return;
+    this.afterLayout(() => this.type(isMoving));
+  }
+
+  /**
+   * Runs once the line is laid out: a new observation is reported in the next frame between its layout and its paint,
+   * so measuring there lays nothing out again, and what it animates is already drawn in that frame.
+   */
+  private afterLayout(run: () => void): void {
+    const View = this.root.ownerDocument.defaultView?.ResizeObserver;
+    if (!View) {
+      run();
+      return;
+    }
+    const observer = new View(() => {
+      observer.disconnect();
+      this.layoutObserver = undefined;
+      run();
+    });
+    this.layoutObserver = observer;
+    observer.observe(this.text);
+  }
+
+  private stopWaitingForLayout(): void {
+    this.layoutObserver?.disconnect();
+    this.layoutObserver = undefined;
+  }
+
+  private type(isMoving: boolean): void {
     this.measure();
     const from = this.typewriter.count;
     const poses = this.spans.slice(from).map((span) => typingPose(span, this.boxWidth, this.centred));
@@ -102,12 +133,15 @@ export class TypedLineMotion {
       if (!isMoving) animation.pause();
       this.animations.push(animation);
     }
-    if (this.caret && !this.prefersReducedMotion()) {
-      const blink = this.caret.animate([...caretBlink.keyframes], caretBlink.timing);
-      blink.id = caretBlink.id;
-      if (!isMoving) blink.pause();
-      this.animations.push(blink);
-    }
+    this.blinkCaret(isMoving);
+  }
+
+  private blinkCaret(isMoving: boolean): void {
+    if (!this.caret || this.prefersReducedMotion()) return;
+    const blink = this.caret.animate([...caretBlink.keyframes], caretBlink.timing);
+    blink.id = caretBlink.id;
+    if (!isMoving) blink.pause();
+    this.animations.push(blink);
   }
 
   private prefersReducedMotion(): boolean {

@@ -62,7 +62,7 @@ export async function openChat({ browser, origin, serviceOrigin }: StreamingApp,
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   const cdp = await context.newCDPSession(page);
   await page.goto(`${origin}/`);
-  await page.getByText('Suggestions').waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Suggestions', exact: true }).waitFor({ timeout: 60_000 });
   // A user reads the screen before typing; the screen's idle work is done by then.
   await page.waitForTimeout(2_000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });

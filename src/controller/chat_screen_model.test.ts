@@ -65,21 +65,29 @@ describe('ChatScreenModel', () => {
     const { model, calls, controller, controllerState } = setUp();
     await model.send('   ');
     controller.promptText.setText('Hi');
-    await model.send('Hi');
-    // The tap's own task only asks and clears the field; the bookkeeping follows in the next one.
+    const sent = model.send('Hi');
+    // The tap's own task asks nothing: the question is taken in the next task, the bookkeeping in the one after.
+    await Promise.resolve();
+    expect([controller.promptText.text, calls]).toEqual(['Hi', []]);
+    vi.advanceTimersToNextTimer();
+    await sent;
     expect([controller.promptText.text, calls]).toEqual(['', ['ask:Hi']]);
-    await vi.advanceTimersByTimeAsync(0);
-    await model.send('Again');
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.runOnlyPendingTimersAsync();
+    const again = model.send('Again');
+    await vi.runOnlyPendingTimersAsync();
+    await again;
+    await vi.runOnlyPendingTimersAsync();
     expect(calls).toEqual(['ask:Hi', 'first prompt', 'conversion', 'marked', 'ask:Again', 'first prompt']);
     expect(controllerState.firstPromptMade).toBe(true);
   });
 
   it('counts a new user\'s first prompt once, though the service still says "not yet" for the second question', async () => {
     const { model, calls } = setUp();
-    await model.send('Hi');
-    await model.send('Again');
-    await vi.advanceTimersByTimeAsync(0);
+    const sent = [model.send('Hi'), model.send('Again')];
+    await vi.runOnlyPendingTimersAsync();
+    await Promise.all(sent);
+    expect(calls).toEqual(['ask:Hi', 'ask:Again']);
+    await vi.runOnlyPendingTimersAsync();
     expect(calls.filter((call) => call === 'conversion')).toEqual(['conversion']);
   });
 
@@ -87,8 +95,10 @@ describe('ChatScreenModel', () => {
     const { model, calls, controller } = setUp();
     controller.online = false;
     controller.promptText.setText('Will it rain?');
-    await model.send('Will it rain?');
-    await vi.advanceTimersByTimeAsync(0);
+    const sent = model.send('Will it rain?');
+    await vi.runOnlyPendingTimersAsync();
+    await sent;
+    await vi.runOnlyPendingTimersAsync();
     expect(controller.promptText.text).toBe('Will it rain?');
     expect(calls).toEqual(['ask:Will it rain?']);
   });

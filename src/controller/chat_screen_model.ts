@@ -66,9 +66,14 @@ export class ChatScreenModel {
     void this.controller.onStreamQuery(question);
   };
 
-  /** The field keeps the question until it is taken, so that a question sent offline is not lost. */
+  /**
+   * The field keeps the question until it is taken, so that a question sent offline is not lost. It is taken in
+   * the task after the tap's: the tap's own events are answered first, and the work of asking (the new chat, the
+   * flags, the field cleared and the renders they cause) does not make one long task with them.
+   */
   readonly send = async (text: string): Promise<void> => {
     if (text.trim() === '') return;
+    await this.delays.nextTask();
     if (!(await this.controller.onStreamQuery(text))) return;
     this.controller.promptText.clear();
     // The first prompt's bookkeeping (an event, a request, the attribution) waits for the next task, so that the tap

@@ -38,6 +38,20 @@ describe('Delays', () => {
     vi.advanceTimersByTime(1000);
     expect(runs).toEqual(['a']);
   });
+
+  it('keeps the next task\'s promise only after the current task, and never once closed', async () => {
+    const delays = new Delays();
+    const kept: string[] = [];
+    void delays.nextTask().then(() => kept.push('open'));
+    await Promise.resolve();
+    expect(kept).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kept).toEqual(['open']);
+    void delays.nextTask().then(() => kept.push('closed'));
+    delays.close();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(kept).toEqual(['open']);
+  });
 });
 
 describe('Disposables', () => {

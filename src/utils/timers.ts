@@ -38,6 +38,11 @@ export class Delays {
     };
   }
 
+  /** Kept in a later task, or never once closed: whatever awaits it lets the current task end first. */
+  nextTask(): Promise<void> {
+    return new Promise((resolve) => this.after(0, resolve));
+  }
+
   close(): void {
     this.closed = true;
     for (const handle of this.handles) clearTimeout(handle);

@@ -48,6 +48,7 @@ export class FakeLayout {
   uninstall(): void {
     for (const restore of this.restores.splice(0).reverse()) restore();
     this.observers.clear();
+    this.heights.clear();
   }
 
   /** Scrolls as a browser does: clamped to the content, and a scroll event only when the offset changed. */

@@ -106,6 +106,36 @@ describe('ConversationList', () => {
     expect(feed.scrollTop).toBe(0);
   });
 
+  it('keeps the content on the way built while it slides to its end, and lands there', async () => {
+    // jsdom has no animations: these stand in for the browser's, ended by the test.
+    const animations: { onfinish: (() => void) | null }[] = [];
+    Object.defineProperty(HTMLElement.prototype, 'animate', {
+      configurable: true,
+      value: () => {
+        const animation = { onfinish: null, cancel: () => undefined };
+        animations.push(animation);
+        return animation;
+      },
+    });
+    try {
+      const { feed, scrollTo, built, position } = renderList(50);
+      await scrollTo(rowTop(44));
+      act(() => position()?.animateToEnd(500));
+      // The browser reports the jump to the end as a scroll; jsdom does not.
+      act(() => {
+        feed.dispatchEvent(new Event('scroll'));
+      });
+      await act(() => new Promise((resolve) => setTimeout(resolve, scrollSettleMs)));
+      expect(feed.scrollTop).toBe(position()?.maxOffset);
+      expect(animations).toHaveLength(1);
+      for (const index of [44, 45, 46, 47, 48, 49]) expect(built(), `row ${index}`).toContain(index);
+      act(() => animations[0]?.onfinish?.());
+      expect(position()?.offset).toBe(position()?.maxOffset);
+    } finally {
+      Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+    }
+  });
+
   it('reads no height while it attaches an appended chat, and takes its height from the resize observer', async () => {
     const { rows, feed } = renderList(1);
     const appendedHeight = rowHeight + 180;

@@ -63,16 +63,22 @@ function measureItem(element: Element, entry: ResizeObserverEntry | undefined, i
 /** Builds the items in view and `overscanPixels` beyond, measured as they grow. */
 class OverscanByPixels {
   private virtualizer: Virtualizer<HTMLDivElement, Element> | undefined;
+  private revealFrom: number | undefined;
 
   use(virtualizer: Virtualizer<HTMLDivElement, Element>): void {
     this.virtualizer = virtualizer;
   }
 
+  /** While the list makes its way to its end from this offset, the content on the way stays built. */
+  readonly reveal = (fromOffset: number | undefined): void => {
+    this.revealFrom = fromOffset;
+  };
+
   readonly extract = (range: VisibleRange): number[] => {
     // The virtualizer has just built these for the range it asks about.
     const measurements: readonly VirtualItem[] | undefined = this.virtualizer?.measurementsCache;
     if (!measurements) return pixelOverscanRange(range, () => undefined, 0);
-    return pixelOverscanRange(range, (index) => measurements[index], overscanPixels);
+    return pixelOverscanRange(range, (index) => measurements[index], overscanPixels, this.revealFrom);
   };
 }
 
@@ -83,6 +89,8 @@ class OverscanByPixels {
  */
 function ConversationListView<T extends object>({ items, renderItem, attachScroll, label, busy = false }: ConversationListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement | null>(null);
+  const layer = useRef<HTMLDivElement>(null);
   const [overscan] = useState(() => new OverscanByPixels());
   // A chat appended by a tap is built in a background render of its own: the tap's own render (its field, its
   // buttons) is not held up by building the new item, which shows a frame later.
@@ -111,22 +119,30 @@ function ConversationListView<T extends object>({ items, renderItem, attachScrol
     measureElement: measureItem,
   });
   overscan.use(virtualizer);
+  const sizeContainer = virtualizer.containerRef;
+  const containerRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      content.current = node;
+      sizeContainer(node);
+    },
+    [sizeContainer],
+  );
 
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element || !attachScroll) return undefined;
-    const position = new ElementScrollPosition(element);
+    const position = new ElementScrollPosition(element, { layer: layer.current ?? undefined, content: content.current ?? undefined, reveal: overscan.reveal });
     const detach = attachScroll(position);
     return () => {
       detach();
       position.dispose();
     };
-  }, [attachScroll]);
+  }, [attachScroll, overscan]);
 
   return (
     <div ref={scroller} className="conversation-list" role="feed" aria-label={label} aria-busy={busy}>
-      <div ref={virtualizer.containerRef} className="conversation-list__content">
-        <div className="conversation-list__items">
+      <div ref={containerRef} className="conversation-list__content">
+        <div ref={layer} className="conversation-list__items">
           {virtualizer.getVirtualItems().map((virtualItem) => {
             const item = items[virtualItem.index];
             if (item === undefined) return null;

@@ -24,6 +24,15 @@ describe('pixelOverscanRange', () => {
     expect(pixelOverscanRange({ startIndex, endIndex, count: heights.length }, extents(heights), 100)).toEqual(expected);
   });
 
+  it.each([
+    { name: 'every item above that reaches below the offset, less the pixels', revealFrom: 420, expected: [1, 2, 3, 4] },
+    { name: 'nothing more when the offset is within the overscan', revealFrom: 1000, expected: [2, 3, 4] },
+    { name: 'down to the first item from the top', revealFrom: 0, expected: [0, 1, 2, 3, 4] },
+  ])('with an offset to reveal from, builds $name', ({ revealFrom, expected }) => {
+    // Items at 10-310, 334-634, 658-958, 982-1282, 1306-1606: the view shows the last one.
+    expect(pixelOverscanRange({ startIndex: 4, endIndex: 4, count: 5 }, extents([300, 300, 300, 300, 300]), 100, revealFrom)).toEqual(expected);
+  });
+
   it('builds nothing for an empty list', () => {
     expect(pixelOverscanRange({ startIndex: 0, endIndex: 0, count: 0 }, () => undefined, 100)).toEqual([]);
   });

@@ -51,7 +51,8 @@ const QuestionBubble = observer(function QuestionBubble({ chat, onCopy }: { read
   const color = styleColor(chat.style);
   return (
     <div className="question">
-      <CopyButton text={chat.query} onCopy={onCopy} color={grey} label="copy" />
+      {/* Plain grey falls below AA contrast for small text on the light page. */}
+      <CopyButton text={chat.query} onCopy={onCopy} color={accentTextColor(grey)} label="copy" />
       <div className="question__bubble-row">
         <div className="question__bubble" style={{ background: color }}>
           {chat.query}

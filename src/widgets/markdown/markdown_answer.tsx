@@ -27,14 +27,16 @@ interface RunProps {
   readonly blocks: readonly MarkdownBlock[];
   readonly first: number;
   readonly context: RenderContext;
+  /** The context of the run's last block, when it is the answer's last while the answer streams. */
+  readonly lastContext?: RenderContext;
 }
 
 // Blocks come in runs whose arrays stay the same once their blocks are finished, so a chunk of a long answer
 // compares a few runs instead of every block; the browser also skips laying out runs scrolled out of view.
-const BlockRun = memo(function BlockRun({ blocks, first, context }: RunProps) {
+const BlockRun = memo(function BlockRun({ blocks, first, context, lastContext = context }: RunProps) {
   return (
     <div className="markdown-answer__run">
-      {blocks.map((block, index) => <MarkdownBlockView key={first + index} block={block} context={context} />)}
+      {blocks.map((block, index) => <MarkdownBlockView key={first + index} block={block} context={index === blocks.length - 1 ? lastContext : context} />)}
     </div>
   );
 });
@@ -50,10 +52,11 @@ export function MarkdownAnswer({ source, streaming, onCopy, className }: Markdow
     latestOnCopy.current = onCopy;
   });
   const context = useMemo<RenderContext>(() => ({ onCopy: (text) => latestOnCopy.current(text) }), []);
+  const growingContext = useMemo<RenderContext>(() => ({ ...context, growing: true }), [context]);
   return (
     <div className={className === undefined ? 'markdown-answer' : `markdown-answer ${className}`}>
       {blocks.runs.map((run, index) => (
-        <BlockRun key={index} blocks={run} first={index * blockRunLength} context={context} />
+        <BlockRun key={index} blocks={run} first={index * blockRunLength} context={context} lastContext={streaming && index === blocks.runs.length - 1 ? growingContext : undefined} />
       ))}
     </div>
   );

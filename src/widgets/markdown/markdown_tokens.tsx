@@ -1,15 +1,19 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import type { MarkedToken, Token, Tokens } from 'marked';
 import { MarkdownCodeWidget, type CodeElement } from '../markdown_code_widget';
 import { decodeEntities } from './html_entities';
 import { containedRuns, drawnBlocks, itemRunLength, runGroupLength, runsPerGroup, listItemEdgeMargins, quoteBlockEdgeMargins, type EdgeMargins } from './item_runs';
 import { safeAddress } from './safe_address';
+import { TableColumns, TableWidthsObserver, type ColumnWidths } from './table_columns';
 
 /** What rendering needs besides the tokens: the clipboard callback of the code blocks. */
 export interface RenderContext {
   readonly onCopy: (text: string) => void;
   /** Inside a link, links and images show only their text: a link cannot hold another. */
   readonly insideLink?: boolean;
+  /** The blocks are the answer's last while it streams, so more rows, items or lines may still come. */
+  readonly growing?: boolean;
 }
 
 // Every token type marked emits is one of MarkedToken; extensions, which would add others, are not used.
@@ -173,20 +177,110 @@ const TableRowView = memo(function TableRowView({ row, context }: { readonly row
   return <tr>{row.map((cell, index) => renderCell(cell, index, context))}</tr>;
 });
 
+// The head is lexed again with every row a growing table takes in; it is the same head while its cells read the same.
+function sameHead(before: readonly Tokens.TableCell[] | undefined, after: readonly Tokens.TableCell[] | undefined): boolean {
+  if (before === undefined || after === undefined) return before === after;
+  return before.length === after.length && before.every((cell, index) => cell.text === after[index]?.text && cell.align === after[index]?.align);
+}
+
+const TableHeadView = memo(
+  function TableHeadView({ header, context }: { readonly header: readonly Tokens.TableCell[]; readonly context: RenderContext }) {
+    return <thead><tr>{header.map((cell, index) => renderCell(cell, index, context))}</tr></thead>;
+  },
+  (before, after) => before.context === after.context && sameHead(before.header, after.header),
+);
+
 // Row groups keep the one table, so its columns stay aligned across runs.
 const TableRowRun = memo(function TableRowRun({ items, from, context }: ItemRunProps<Tokens.TableCell[]>) {
   return <tbody>{items.slice(from, from + itemRunLength).map((row, index) => <TableRowView key={from + index} row={row} context={context} />)}</tbody>;
 }, sameRun);
 
-function renderTable(token: Tokens.Table, key: number, context: RenderContext): ReactNode {
+interface TableRunProps extends ItemRunProps<Tokens.TableCell[]> {
+  readonly widths: ColumnWidths;
+  /** The head, drawn by the first run only. */
+  readonly header?: readonly Tokens.TableCell[];
+}
+
+// A finished run of a growing table is a table of its own with the columns of the last run; the runs after the
+// first leave their top border to the run above them, as the rows of one table share theirs. A run is as wide as its
+// table, so that the part of a wide table scrolled into view is not clipped away with the run.
+const FinishedTableRun = memo(
+  function FinishedTableRun({ items, from, context, contained, widths, header }: TableRunProps) {
+    return (
+      <div className={runClass('table-run', contained)} style={{ width: widths.table }}>
+        <table style={{ width: widths.table }}>
+          <colgroup>{widths.columns.map((width, index) => <col key={index} style={{ width }} />)}</colgroup>
+          {header === undefined ? null : <TableHeadView header={header} context={context} />}
+          <tbody>{items.slice(from, from + itemRunLength).map((row, index) => <TableRowView key={from + index} row={row} context={context} />)}</tbody>
+        </table>
+      </div>
+    );
+  },
+  (before, after) => before.widths === after.widths && sameHead(before.header, after.header) && sameRun(before, after),
+);
+
+// The last run is laid out as a table of its own, and a hidden row of spacers as wide as the shared columns' content
+// keeps each of its columns at least as wide as the finished runs' while letting one widen for a row that needs it.
+function GrowingTableRun({ items, from, context, widths, ref }: Omit<TableRunProps, 'contained' | 'header'> & { readonly ref: (table: HTMLTableElement | null) => void }) {
   return (
-    <div key={key} className="markdown-answer__table">
-      <table>
-        <thead><tr>{token.header.map((cell, index) => renderCell(cell, index, context))}</tr></thead>
-        {itemRuns(token.rows, context, TableRowRun)}
+    <div className="markdown-answer__table-run">
+      <table ref={ref}>
+        <tbody>
+          <tr className="markdown-answer__table-spacers" aria-hidden>{widths.contents.map((width, index) => <td key={index}><div style={{ width }} /></td>)}</tr>
+          {items.slice(from, from + itemRunLength).map((row, index) => <TableRowView key={from + index} row={row} context={context} />)}
+        </tbody>
       </table>
     </div>
   );
+}
+
+const headCells = (table: HTMLTableElement) => Array.from(table.tHead?.rows[0]?.cells ?? []);
+// The first row of the last run is its spacers.
+const firstRowCells = (table: HTMLTableElement) => Array.from(table.tBodies[0]?.rows[1]?.cells ?? []);
+
+/** A ref that follows the widths its table is laid out with, at the given cells, into the table's columns. */
+function useFollowedWidths(columns: TableColumns, cellsOf: (table: HTMLTableElement) => Element[]) {
+  return useCallback(
+    (table: HTMLTableElement | null) => {
+      if (table === null) return undefined;
+      const observer = new TableWidthsObserver(table, cellsOf(table), (measured) => columns.measured(measured));
+      return () => observer.dispose();
+    },
+    [columns, cellsOf],
+  );
+}
+
+/** A table; while it grows, in runs of rows that share its columns, and whole again once it is finished. */
+const MarkdownTable = observer(function MarkdownTable({ token, context }: { readonly token: Tokens.Table; readonly context: RenderContext }) {
+  const [columns] = useState(() => new TableColumns());
+  const growing = context.growing === true;
+  const widths = columns.runWidths(token.rows.length, token.header.length, growing);
+  const followWhole = useFollowedWidths(columns, headCells);
+  const followLastRun = useFollowedWidths(columns, firstRowCells);
+  if (widths === undefined) {
+    return (
+      <div className="markdown-answer__table">
+        {/* Only a growing table is followed, so that its runs start with the widths it was last laid out with. */}
+        <table ref={growing ? followWhole : undefined}>
+          <TableHeadView header={token.header} context={context} />
+          {itemRuns(token.rows, context, TableRowRun)}
+        </table>
+      </div>
+    );
+  }
+  const last = Math.ceil(token.rows.length / itemRunLength) - 1;
+  return (
+    <div className="markdown-answer__table">
+      {Array.from({ length: last }, (_, index) => (
+        <FinishedTableRun key={index} items={token.rows} from={index * itemRunLength} context={context} contained widths={widths} header={index === 0 ? token.header : undefined} />
+      ))}
+      <GrowingTableRun key={last} items={token.rows} from={last * itemRunLength} context={context} widths={widths} ref={followLastRun} />
+    </div>
+  );
+});
+
+function renderTable(token: Tokens.Table, key: number, context: RenderContext): ReactNode {
+  return <MarkdownTable key={key} token={token} context={context} />;
 }
 
 /** Inline tokens as React elements; links keep only http, https and mailto addresses. */

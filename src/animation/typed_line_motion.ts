@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { graphemes } from '../utils/graphemes';
 import type { Typewriter } from '../view_model/typewriter';
+import { steppedShift } from './stepped_shift';
 import { typingPose, type TextSpan, type TypingPose } from './typing_pose';
 
 type Part = keyof TypingPose;
@@ -128,8 +129,8 @@ export class TypedLineMotion {
       const shifts = poses.map((pose) => pose[part]);
       // A part that stays where it is laid out (the text of a line typed from its start) costs no animation.
       if (shifts.every((shift) => shift === 0)) continue;
-      const frames = shifts.map((shift, step) => ({ offset: shifts.length > 1 ? step / (shifts.length - 1) : 1, transform: `translateX(${shift}px)`, easing: 'step-end' }));
-      const animation = element.animate(frames, { duration: durationMs, fill: 'forwards' });
+      const { keyframes, easing } = steppedShift(shifts);
+      const animation = element.animate(keyframes, { duration: durationMs, easing, fill: 'forwards' });
       if (!isMoving) animation.pause();
       this.animations.push(animation);
     }

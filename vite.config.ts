@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { connectOrigins } from './src/config/origins.ts';
+import { eagerCompileFirstScreens } from './scripts/compile_hints.ts';
 
 const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
@@ -57,10 +58,21 @@ function preloadFirstScreenFonts(): Plugin {
   };
 }
 
+// The screens the splash may open and their controllers, which the screen routes load in chunks of their own.
+const firstScreenModules = [
+  'src/screens/chat/chat_ai_screen.tsx',
+  'src/screens/chat/chat_controller_start.ts',
+  'src/screens/onboarding/on_boarding_screen.tsx',
+  'src/controller/onboarding_controller.ts',
+  'src/screens/auth/login_screen.tsx',
+  'src/screens/auth/sign_up_screen.tsx',
+  'src/controller/auth_controller.ts',
+];
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), contentSecurityPolicy(env), preloadFirstScreenFonts()],
+    plugins: [react(), contentSecurityPolicy(env), preloadFirstScreenFonts(), eagerCompileFirstScreens(firstScreenModules)],
     define: { __APP_VERSION__: JSON.stringify(packageVersion) },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

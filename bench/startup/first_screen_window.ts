@@ -20,6 +20,10 @@ export interface FirstScreenWindow {
    * count the moments when other processes had the processor.
    */
   readonly busyMs: number;
+  /** The navigation's start, on the trace's clock (µs). */
+  readonly fromUs: number;
+  /** The start of the task that painted the first screen, on the trace's clock (µs). */
+  readonly lastTaskStartUs: number;
 }
 
 /** The trace categories the window needs: tasks, paints, navigation start and user-timing marks. */
@@ -64,5 +68,5 @@ export function firstScreenWindow(events: readonly TraceEvent[], origin: string,
   const inWindow = tasks.filter((task) => task.end > navigation.ts && task.start <= painting.start);
   const share = (task: Span) => (task.end - Math.max(task.start, navigation.ts)) / (task.end - task.start || 1);
   const sum = (time: (task: Span) => number) => inWindow.reduce((total, task) => total + time(task) * share(task), 0) / 1000;
-  return { busyMs: sum((task) => task.thread) };
+  return { busyMs: sum((task) => task.thread), fromUs: navigation.ts, lastTaskStartUs: painting.start };
 }

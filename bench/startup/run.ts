@@ -7,20 +7,18 @@
 import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { devices, type Browser } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { withAppAndBarePage } from '../support/app_and_bare_page';
 import { signedInStorage } from '../support/local_app';
-import { firstScreenTraceCategories, firstScreenWindow, type TraceEvent } from './first_screen_window';
+import { firstScreenTraceCategories, firstScreenWindow } from './first_screen_window';
+import { cpuSlowdown, firstScreenMark, startUntilFirstScreen, type FirstScreenStart } from './first_screen_watch';
 
 const goalKilobytes = 150;
 const goalRatio = 2;
 const goalIdlePercent = 2;
-const cpuSlowdown = 4;
 const runsPerPath = 3;
 const settleMs = 1_000;
 const idleWindowMs = 5_000;
-const firstScreenMark = 'first-screen';
-const paintedSignal = 'first screen painted';
 
 interface Start {
   /** Gzipped bytes of every file the page loaded from its own origin before the first screen, by kind. */
@@ -32,47 +30,19 @@ interface Start {
   readonly idleBusy: number;
 }
 
-/**
- * Marks the moment the first screen's text is in the page, and tells the benchmark once a frame has been painted
- * after it; the page is not polled, so nothing runs in it on the benchmark's behalf before then. A source text, as
- * tsx wraps the named functions of a compiled one in a helper the page lacks.
- */
-function watchForText(text: string): string {
-  return `{
-    const observer = new MutationObserver(() => {
-      if (!document.body?.textContent?.includes(${JSON.stringify(text)})) return;
-      observer.disconnect();
-      performance.mark(${JSON.stringify(firstScreenMark)});
-      requestAnimationFrame(() => setTimeout(() => console.debug(${JSON.stringify(paintedSignal)})));
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  }`;
-}
-
 async function measureStart(browser: Browser, origin: string, outDir: string, firstScreenText: string, storage: Record<string, string>): Promise<Start> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
-  try {
-    await context.addInitScript((entries: Record<string, string>) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, storage);
-    await context.addInitScript(watchForText(firstScreenText));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const loaded = new Set<string>();
+  let shown = false;
+  const listenForFiles = async (page: Page, cdp: CDPSession) => {
     await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
-    const loaded = new Set<string>();
-    let shown = false;
     page.on('requestfinished', (request) => {
       const url = new URL(request.url());
       if (!shown && url.origin === origin) loaded.add(url.pathname === '/' ? '/index.html' : url.pathname);
     });
-    const painted = page.waitForEvent('console', { predicate: (message) => message.text() === paintedSignal, timeout: 60_000 });
-    await browser.startTracing(page, { categories: firstScreenTraceCategories });
-    await page.goto(`${origin}/`);
-    await painted;
+  };
+  const measure = async ({ page, cdp, traceEvents }: FirstScreenStart): Promise<Start> => {
     shown = true;
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-    const firstScreen = firstScreenWindow(trace.traceEvents, origin, firstScreenMark);
+    const firstScreen = firstScreenWindow(traceEvents, origin, firstScreenMark);
     const taskDuration = (entries: { name: string; value: number }[]) => entries.find((entry) => entry.name === 'TaskDuration')?.value ?? 0;
     await page.waitForTimeout(settleMs);
     const { metrics: idleStart } = await cdp.send('Performance.getMetrics');
@@ -86,9 +56,8 @@ async function measureStart(browser: Browser, origin: string, outDir: string, fi
       taskMs: firstScreen.busyMs,
       idleBusy: ((taskDuration(idleEnd) - taskDuration(idleStart)) * 1000) / idleWindowMs,
     };
-  } finally {
-    await context.close();
-  }
+  };
+  return startUntilFirstScreen(browser, { origin, text: firstScreenText, storage, categories: firstScreenTraceCategories }, measure, listenForFiles);
 }
 
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;

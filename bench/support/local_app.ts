@@ -31,8 +31,9 @@ export async function startService(port: number): Promise<ChildProcess> {
   throw new Error('the local service did not start');
 }
 
-export async function buildInto(root: string, outDir: string, configFile: string | false): Promise<void> {
-  await build({ root, configFile, logLevel: 'silent', plugins: configFile ? [] : [react()], build: { outDir, emptyOutDir: true, target: 'es2022' } });
+/** `minify` false keeps the functions' names, for traces. */
+export async function buildInto(root: string, outDir: string, configFile: string | false, minify = true): Promise<void> {
+  await build({ root, configFile, logLevel: 'silent', plugins: configFile ? [] : [react()], build: { outDir, emptyOutDir: true, target: 'es2022', minify } });
 }
 
 /** The store entries of a fresh signed-in user past the onboarding, as the web build keeps them in localStorage. */

@@ -77,58 +77,80 @@ export interface Platform {
   readonly storeListing: StoreListingLookup;
 }
 
+type PortFactories = { readonly [Port in keyof Platform]: () => Platform[Port] };
+
+/**
+ * Each port is built the first time it is asked for, and kept: start-up builds only the ports it uses, and the
+ * others (speech, camera, sharing, sign-in, ...) wait for the screen that needs them.
+ */
+export function lazyPlatform(factories: PortFactories): Platform {
+  const built: Partial<Record<keyof Platform, unknown>> = {};
+  const platform = {};
+  for (const port of Object.keys(factories) as (keyof Platform)[]) {
+    Object.defineProperty(platform, port, {
+      enumerable: true,
+      get: () => {
+        if (!(port in built)) built[port] = factories[port]();
+        return built[port];
+      },
+    });
+  }
+  // Every member of Platform has a getter above, each handing out what its factory built.
+  return platform as Platform;
+}
+
 function nativePlatform(): Platform {
   const { googleClientId, linkedInCodeRelayUrl, storeLookupUrl } = deploymentSettings(import.meta.env);
   const channel = new NativeMethodChannel();
-  return {
-    store: new NativeKeyValueStore(),
-    connectivity: new NativeConnectivity(),
-    channel,
-    lifecycle: new NativeAppLifecycle(),
-    haptics: new NativeHaptics(),
-    locale: new NavigatorLocale(),
-    remoteConfig: new NativeRemoteConfig(),
-    analytics: new NativeAnalytics(),
-    attribution: new NativeAttribution(),
-    crashReporter: new NativeCrashReporter({ channel }),
-    assets: new BundledAssets(),
-    speech: new NativeSpeechRecognizer(),
-    imagePicker: new NativeImagePicker(),
-    share: new NativeShare(),
-    socialSignIn: new NativeSocialSignIn(googleClientId, linkedInCodeRelayUrl),
-    pushMessaging: new NativePushMessaging(),
-    localNotifications: new NativeLocalNotifications(),
-    storeListing: new NativeStoreListingLookup(storeLookupUrl),
-  };
+  return lazyPlatform({
+    store: () => new NativeKeyValueStore(),
+    connectivity: () => new NativeConnectivity(),
+    channel: () => channel,
+    lifecycle: () => new NativeAppLifecycle(),
+    haptics: () => new NativeHaptics(),
+    locale: () => new NavigatorLocale(),
+    remoteConfig: () => new NativeRemoteConfig(),
+    analytics: () => new NativeAnalytics(),
+    attribution: () => new NativeAttribution(),
+    crashReporter: () => new NativeCrashReporter({ channel }),
+    assets: () => new BundledAssets(),
+    speech: () => new NativeSpeechRecognizer(),
+    imagePicker: () => new NativeImagePicker(),
+    share: () => new NativeShare(),
+    socialSignIn: () => new NativeSocialSignIn(googleClientId, linkedInCodeRelayUrl),
+    pushMessaging: () => new NativePushMessaging(),
+    localNotifications: () => new NativeLocalNotifications(),
+    storeListing: () => new NativeStoreListingLookup(storeLookupUrl),
+  });
 }
 
 function webPlatform(): Platform {
   const { serviceOrigin, devIdentityUrl, googleClientId, storeLookupUrl } = deploymentSettings(import.meta.env);
   const devEvents = new DevEventSink(serviceOrigin);
-  return {
-    store: new WebKeyValueStore(),
-    connectivity: new WebConnectivity(),
-    channel: new WebNativeChannel({
+  return lazyPlatform({
+    store: () => new WebKeyValueStore(),
+    connectivity: () => new WebConnectivity(),
+    channel: () => new WebNativeChannel({
       buildFlavour: import.meta.env.VITE_BUILD_FLAVOUR || 'dev',
       packageVersion: __APP_VERSION__,
       openWindow: (url) => window.open(url, '_blank', 'noopener,noreferrer'),
     }),
-    lifecycle: new WebAppLifecycle(),
-    haptics: new WebHaptics(),
-    locale: new NavigatorLocale(),
-    remoteConfig: new WebRemoteConfig(serviceOrigin, undefined, storedDevScope),
-    analytics: new WebAnalytics(devEvents),
-    attribution: new WebAttribution(devEvents),
-    crashReporter: new WebCrashReporter(),
-    assets: new BundledAssets(),
-    speech: new WebSpeechRecognizer(),
-    imagePicker: new WebImagePicker(),
-    share: new WebShare(new WebClipboard()),
-    socialSignIn: new DevIdentitySignIn(devIdentityUrl, googleClientId),
-    pushMessaging: new DevFeedPushMessaging(serviceOrigin),
-    localNotifications: new WebLocalNotifications(),
-    storeListing: new WebStoreListingLookup(storeLookupUrl),
-  };
+    lifecycle: () => new WebAppLifecycle(),
+    haptics: () => new WebHaptics(),
+    locale: () => new NavigatorLocale(),
+    remoteConfig: () => new WebRemoteConfig(serviceOrigin, undefined, storedDevScope),
+    analytics: () => new WebAnalytics(devEvents),
+    attribution: () => new WebAttribution(devEvents),
+    crashReporter: () => new WebCrashReporter(),
+    assets: () => new BundledAssets(),
+    speech: () => new WebSpeechRecognizer(),
+    imagePicker: () => new WebImagePicker(),
+    share: () => new WebShare(new WebClipboard()),
+    socialSignIn: () => new DevIdentitySignIn(devIdentityUrl, googleClientId),
+    pushMessaging: () => new DevFeedPushMessaging(serviceOrigin),
+    localNotifications: () => new WebLocalNotifications(),
+    storeListing: () => new WebStoreListingLookup(storeLookupUrl),
+  });
 }
 
 export function createPlatform(): Platform {

@@ -50,8 +50,14 @@ export function scaffoldColor(mode: ThemeMode): string {
 }
 
 /** The colour scheme and the text tones as CSS variables (--color-primary, --text-color, …) for the root of the app. */
-export function themeVariables(mode: ThemeMode): CSSProperties {
+const variablesOfMode = new Map<ThemeMode, Readonly<CSSProperties>>();
+
+/** The same object for a mode every time, so a render of the root neither converts the colours again nor restyles it. */
+export function themeVariables(mode: ThemeMode): Readonly<CSSProperties> {
+  const known = variablesOfMode.get(mode);
+  if (known) return known;
   const variables: Record<string, string> = { colorScheme: mode, '--scaffold-background': scaffoldColor(mode), ...textToneVariables(mode) };
   for (const [role, value] of Object.entries(schemes[mode])) variables[`--color-${role}`] = argb(value);
+  variablesOfMode.set(mode, variables);
   return variables;
 }

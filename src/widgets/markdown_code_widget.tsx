@@ -49,9 +49,11 @@ function lineRuns(text: string): string[] {
 }
 
 // Each run of lines is a block of its own, so a code block that grows re-renders and lays out its last lines only;
-// a finished run out of view is neither laid out nor painted.
+// a finished run out of view is neither laid out nor painted. The last run holds a text node per line, so that a
+// chunk changes and the browser shapes again the last line alone; the text is the same.
 const CodeLines = memo(function CodeLines({ text, finished }: { readonly text: string; readonly finished: boolean }) {
-  return <span className={finished ? 'markdown-code-block__lines markdown-code-block__lines--finished' : 'markdown-code-block__lines'}>{text}</span>;
+  if (finished) return <span className="markdown-code-block__lines markdown-code-block__lines--finished">{text}</span>;
+  return <span className="markdown-code-block__lines">{text.split(/(?<=\n)/)}</span>;
 });
 
 /** Draws a code element: inline code as styled text, a code block with its language, a copy button and sideways scrolling. */

@@ -1,27 +1,35 @@
-import { Camera, CameraDirection, CameraErrorCode, MediaTypeSelection, type CameraPermissionState, type MediaResult } from '@capacitor/camera';
+import type * as CameraModule from '@capacitor/camera';
+import type { CameraPermissionState, MediaResult } from '@capacitor/camera';
 import type { ImagePicker, ImageSource, PickedFile, PickOptions } from './port';
 
-const cancelled = new Set<string>([CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled]);
+type CameraPlugin = typeof CameraModule;
 
-const isCancel = (error: unknown) => typeof error === 'object' && error !== null && 'code' in error && cancelled.has(String(error.code));
+/** The plugin's code, with its web fallback, is fetched the first time a picture is picked, not at start-up. */
+let cameraPlugin: Promise<CameraPlugin> | undefined;
+const loadCamera = () => (cameraPlugin ??= import('@capacitor/camera'));
+
+const isCancel = ({ CameraErrorCode }: CameraPlugin, error: unknown) =>
+  typeof error === 'object' && error !== null && 'code' in error && [CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled].includes(String(error.code) as never);
 
 /** The camera plugin; the camera permission is asked for when it has not been given yet. */
 export class NativeImagePicker implements ImagePicker {
   async pickImage(source: ImageSource, { quality }: PickOptions): Promise<PickedFile | undefined> {
+    const plugin = await loadCamera();
+    const { Camera, CameraDirection, MediaTypeSelection } = plugin;
     try {
-      if (source === 'camera') await this.ensureCameraPermission();
+      if (source === 'camera') await this.ensureCameraPermission(plugin);
       const result =
         source === 'camera'
           ? await Camera.takePhoto({ quality, cameraDirection: CameraDirection.Rear })
           : ((await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, quality })).results[0] ?? undefined);
       return result && (await this.fileOf(result));
     } catch (error) {
-      if (isCancel(error)) return undefined;
+      if (isCancel(plugin, error)) return undefined;
       throw error;
     }
   }
 
-  private async ensureCameraPermission(): Promise<void> {
+  private async ensureCameraPermission({ Camera }: CameraPlugin): Promise<void> {
     const granted = (state: CameraPermissionState) => state === 'granted' || state === 'limited';
     if (granted((await Camera.checkPermissions()).camera)) return;
     if (!granted((await Camera.requestPermissions({ permissions: ['camera'] })).camera)) throw new Error('Camera permission denied');

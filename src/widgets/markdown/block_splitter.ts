@@ -1,6 +1,7 @@
 import { Lexer, type Links, type MarkedOptions, type MarkedToken, type Token, type Tokens } from 'marked';
 import { closeOpenSyntax } from './close_open_syntax';
 import { growingBlock, type GrowingBlock, type LexText } from './growing_block';
+import { GrowingParagraph } from './growing_paragraph';
 
 /** One top-level block of an answer: its source text and the tokens it renders from. */
 export interface MarkdownBlock {
@@ -134,6 +135,8 @@ export class MarkdownBlockSplitter {
     return lexer;
   }
 
+  private readonly newLexer = (text: string): Lexer => this.lexer(text);
+
   private readonly lexTokens: LexText = (text) => this.lexer(text).lex(text);
 
   private lexGroups(text: string): TokenGroup[] {
@@ -167,7 +170,7 @@ export class MarkdownBlockSplitter {
 
   // A block that grows with the answer is kept growing: later chunks lex only its open tail.
   private closedTokens(source: string, group: TokenGroup, start: number | undefined): readonly Token[] {
-    const growing = start === undefined ? undefined : growingBlock(group.tokens, start, this.lexTokens);
+    const growing = start === undefined ? undefined : (growingBlock(group.tokens, start, this.lexTokens) ?? GrowingParagraph.from(group.tokens, start, this.newLexer));
     const tokens = growing?.grow(source);
     if (tokens !== undefined) this.growing = growing;
     return tokens ?? this.lexGroups(closeOpenSyntax(group.source)).flatMap((closed) => closed.tokens);

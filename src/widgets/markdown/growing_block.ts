@@ -136,12 +136,18 @@ class GrowingTable implements GrowingBlock {
 
 const pausedLineLength = 12;
 
+// A line whose text, after its indent and any item marker, starts with a letter stays what it is as it grows: only
+// a line end can start another item or end the list.
+const settledLineStart = /^ *(?:(?:[-+*]|\d{1,9}[.)]) +)?\p{L}/u;
+
 // List items are lexed from the start of the last one: the items before it can no longer change unless the list
 // turns loose, which changes every item and sends the list back to a whole lexing.
 class GrowingList implements GrowingBlock {
   private readonly items: Tokens.ListItem[] = [];
   /** Where the items not yet kept start. */
   private itemsEnd: number;
+  /** Where the last line starts while it is one that can only grow: the last item stays the last and only open one. */
+  private lastLineGrowing: number | undefined;
 
   constructor(
     readonly start: number,
@@ -153,19 +159,28 @@ class GrowingList implements GrowingBlock {
 
   grow(source: string): Token[] | undefined {
     if (source.length < this.itemsEnd || source.includes('\r', this.itemsEnd)) return undefined;
+    const grownLine = this.lastLineGrowing;
+    this.lastLineGrowing = undefined;
+    if (grownLine !== undefined && !source.includes('\n', grownLine)) return this.withClosedLastItem(source, []);
     const lexed = this.lex(source.slice(this.itemsEnd));
     const open = lexed[0]?.type === 'list' ? (lexed[0] as Tokens.List) : undefined;
     if (open === undefined || !this.continues(open)) return undefined;
     const after = lexed.slice(1);
     const spaces = after.filter((token) => token.type === 'space');
     if (spaces.length < after.length) return this.paused(source, open, after);
-    const kept = open.items.slice(0, -1);
+    return this.withClosedLastItem(source, open.items.slice(0, -1));
+  }
+
+  /** The list with `kept` kept and the item after them, the last, lexed with its syntax closed. */
+  private withClosedLastItem(source: string, kept: readonly Tokens.ListItem[]): Token[] | undefined {
     const lastStart = this.itemsEnd + kept.reduce((length, item) => length + item.raw.length, 0);
     const closed = single<Tokens.List>(this.lex(closeOpenSyntax(source.slice(lastStart))), 'list');
-    if (closed === undefined || !this.continues(closed)) return undefined;
+    if (closed === undefined || !this.continues(closed) || closed.items.length !== 1) return undefined;
     if (!this.looseAlike(kept) || !this.looseAlike(closed.items)) return undefined;
     this.items.push(...kept);
     this.itemsEnd = lastStart;
+    const lastLine = lineStart(source, source.length);
+    if (settledLineStart.test(source.slice(lastLine, lastLine + 16))) this.lastLineGrowing = lastLine;
     return [this.withItems(source, closed.items)];
   }
 

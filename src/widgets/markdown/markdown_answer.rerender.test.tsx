@@ -5,10 +5,17 @@ import { FormattedMessageWidget } from './formatted_message_widget';
 import { MarkdownAnswer } from './markdown_answer';
 import { renderBlocks } from './markdown_tokens';
 import type * as tokensModule from './markdown_tokens';
+import { MarkdownCodeWidget } from '../markdown_code_widget';
+import type * as codeModule from '../markdown_code_widget';
 
 vi.mock('./markdown_tokens', async (importOriginal) => {
   const original = await importOriginal<typeof tokensModule>();
   return { ...original, renderBlocks: vi.fn(original.renderBlocks) };
+});
+
+vi.mock('../markdown_code_widget', async (importOriginal) => {
+  const original = await importOriginal<typeof codeModule>();
+  return { ...original, MarkdownCodeWidget: vi.fn(original.MarkdownCodeWidget) };
 });
 
 function renderedSources(from: number): string[] {
@@ -26,6 +33,20 @@ describe('MarkdownAnswer re-rendering', () => {
     const rendered = renderedSources(from);
     expect(rendered.filter((source) => source === 'First block.\n\n')).toHaveLength(1);
     expect(rendered.filter((source) => source.startsWith('Fourth')).length).toBeGreaterThan(10);
+  });
+
+  it('renders the start of a growing paragraph once its marks are complete, not with every chunk', () => {
+    const text = `Intro.\n\n${Array.from({ length: 12 }, (_, index) => `Part ${index} with \`code ${index}\` and **bold ${index}** then more words.`).join(' ')}`;
+    const view = render(<MarkdownAnswer source="" streaming onCopy={() => undefined} />);
+    const renders = (code: string) => vi.mocked(MarkdownCodeWidget).mock.calls.filter(([props]) => props.element.text === code).length;
+    const half = Math.floor(text.length / 2);
+    for (let end = 1; end <= half; end += 1) view.rerender(<MarkdownAnswer source={text.slice(0, end)} streaming onCopy={() => undefined} />);
+    const firstSpanAtHalf = renders('code 0');
+    const lastSpanAtHalf = renders('code 11');
+    for (let end = half + 1; end <= text.length; end += 1) view.rerender(<MarkdownAnswer source={text.slice(0, end)} streaming onCopy={() => undefined} />);
+    expect(view.container.querySelectorAll('code')).toHaveLength(12);
+    expect(renders('code 0')).toBe(firstSpanAtHalf);
+    expect(renders('code 11')).toBeGreaterThan(lastSpanAtHalf);
   });
 
   it('copies through the latest callback', () => {

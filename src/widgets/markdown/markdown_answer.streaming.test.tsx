@@ -18,6 +18,7 @@ const shapes: Record<string, string> = {
   'loose list': `${lines(40, (index) => (index % 3 === 1 ? `- item ${index}\n\n  more of item ${index}\n` : `- item ${index} *em*\n`))}\nout`,
   'loose ordered list': `${lines(16, (index) => `${index + 8}. item ${index} **b**\n`)}\nout`,
   'task list': `${lines(40, (index) => `- [${index % 2 === 0 ? 'x' : ' '}] task ${index} **b**`)}\n\nend`,
+  'list with lines that start like items only as they grow': `${lines(12, (index) => [`- item ${index} **b**`, `continued ${index}`, `1`, `2. lazy ${index}`, `  + nested ${index} *em*`, '  more text', `10) ten ${index}`, `- 1. inner ${index}`][index % 8] ?? '')}\n\nafter`,
   'list ended by another bullet': `${lines(36, (index) => `- a${index}`)}\n* b\n* c`,
   table: `| Name | Value | Note |\n|:-----|------:|:----:|\n${lines(36, (index) => `| i${index} | ${index * 3} | ${index % 5 === 0 ? '[l](https://example.com)' : '*n* `c`'} |`)}\n\nAfter the table.`,
   'table ended by a heading': `| a | b |\n|---|---|\n${lines(40, (index) => `| ${index} | **${index}** |`)}\n# Heading\n\ntext`,

@@ -139,6 +139,18 @@ describe('MarkdownAnswer elements', () => {
     expect(runs.map((run) => run.textContent).join('')).toBe(numberedLines(70, (index) => `line ${index}`));
   });
 
+  it('changes only the last line of a growing code block, the lines before it keeping their text nodes', () => {
+    const code = (lines: number) => `\`\`\`\n${numberedLines(lines, (index) => `line ${index}`)}`;
+    const view = render(<MarkdownAnswer source={code(40)} streaming onCopy={() => undefined} />);
+    const lastRun = () => Array.from(view.container.querySelectorAll('pre code > span')).at(-1);
+    const before = Array.from(lastRun()?.childNodes ?? []);
+    view.rerender(<MarkdownAnswer source={`${code(40)}0 more\nline 41`} streaming onCopy={() => undefined} />);
+    const after = Array.from(lastRun()?.childNodes ?? []);
+    const keptLines = Array.from({ length: 7 }, (_, index) => `line ${index + 32}\n`);
+    expect(after.map((node) => node.textContent)).toEqual([...keptLines, 'line 390 more\n', 'line 41']);
+    after.slice(0, 7).forEach((node, index) => expect(node).toBe(before[index]));
+  });
+
   it('decodes character references in text', () => {
     const { container } = renderAnswer('Fish &amp; chips &lt;3 &#169; &#x263A;');
     expect(container.textContent).toBe('Fish & chips <3 © ☺');

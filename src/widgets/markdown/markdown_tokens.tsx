@@ -29,7 +29,7 @@ export function renderBlocks(tokens: readonly Token[], context: RenderContext): 
 function renderBlock(token: MarkedToken, key: number, context: RenderContext): ReactNode {
   switch (token.type) {
     case 'paragraph':
-      return <p key={key}>{renderInline(token.tokens, context)}</p>;
+      return <p key={key}>{renderInlineRuns(token.tokens, context)}</p>;
     case 'heading':
       return renderHeading(token, key, context);
     case 'code':
@@ -281,6 +281,33 @@ const MarkdownTable = observer(function MarkdownTable({ token, context }: { read
 
 function renderTable(token: Tokens.Table, key: number, context: RenderContext): ReactNode {
   return <MarkdownTable key={key} token={token} context={context} />;
+}
+
+const inlineRunLength = 16;
+
+interface InlineRunProps {
+  readonly tokens: readonly Token[];
+  readonly from: number;
+  readonly context: RenderContext;
+}
+
+function sameInlineRun(before: InlineRunProps, after: InlineRunProps): boolean {
+  if (before.from !== after.from || before.context !== after.context) return false;
+  for (let index = after.from; index < after.from + inlineRunLength; index += 1) {
+    if (before.tokens[index] !== after.tokens[index]) return false;
+  }
+  return true;
+}
+
+// A run of inline tokens draws no element of its own, so the paragraph's markup is the same as without runs.
+const InlineRun = memo(function InlineRun({ tokens, from, context }: InlineRunProps) {
+  return tokens.slice(from, from + inlineRunLength).map((token, index) => renderInlineToken(known(token), from + index, context));
+}, sameInlineRun);
+
+// While a paragraph streams in, the start it keeps keeps its token objects: a chunk renders the runs of the tail alone.
+function renderInlineRuns(tokens: readonly Token[], context: RenderContext): ReactNode {
+  if (tokens.length <= inlineRunLength) return renderInline(tokens, context);
+  return Array.from({ length: Math.ceil(tokens.length / inlineRunLength) }, (_, run) => <InlineRun key={run} tokens={tokens} from={run * inlineRunLength} context={context} />);
 }
 
 /** Inline tokens as React elements; links keep only http, https and mailto addresses. */

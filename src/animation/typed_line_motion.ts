@@ -93,6 +93,8 @@ export class TypedLineMotion {
       this.text.textContent = this.typewriter.text;
     }
     if (!isTyping) return;
+    // The caret blinks from the moment it shows; only the steps wait for the layout they are measured from.
+    this.blinkCaret(isMoving);
     this.afterLayout(() => this.type(isMoving));
   }
 
@@ -134,7 +136,6 @@ export class TypedLineMotion {
       if (!isMoving) animation.pause();
       this.animations.push(animation);
     }
-    this.blinkCaret(isMoving);
   }
 
   private blinkCaret(isMoving: boolean): void {

@@ -10,6 +10,9 @@ import { add, describeTask, mainThread, phases, top, traceCategories as categori
 import { cpuSlowdown, openChat, questions, typeQuestion, waitForAnswer, withStreamingApp } from './streaming_app';
 
 const longTaskUs = 50_000;
+// The app's own components and helpers rarely make the top of the list: `TRACE_FUNCTIONS=ChatMessageWidget,Virtualizer`
+// lists every function whose name holds one of the words, to tell what a part of the screen costs over the whole answer.
+const watched = (process.env.TRACE_FUNCTIONS ?? '').split(',').filter((word) => word !== '');
 
 /** Where the main thread's time went over the whole trace. */
 function summarise(allTasks: readonly TraceEvent[], onMain: readonly TraceEvent[], profile: Profile): void {
@@ -23,6 +26,7 @@ function summarise(allTasks: readonly TraceEvent[], onMain: readonly TraceEvent[
   console.info(`  phases (nested times overlap):\n${top(byPhase, 16)}`);
   console.info(`  self time:\n${top(self, 20)}`);
   console.info(`  total time:\n${top(total, 40)}\n`);
+  if (watched.length > 0) console.info(`  total time of the functions named in TRACE_FUNCTIONS:\n${top(new Map([...total].filter(([name]) => watched.some((word) => name.includes(word)))), 40)}\n`);
 }
 
 function report(events: TraceEvent[]): void {

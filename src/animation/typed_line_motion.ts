@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { graphemes } from '../utils/graphemes';
 import type { Typewriter } from '../view_model/typewriter';
+import { steppedShift } from './stepped_shift';
 import { typingPose, type TextSpan, type TypingPose } from './typing_pose';
 
 type Part = keyof TypingPose;
@@ -39,6 +40,7 @@ export class TypedLineMotion {
   private spans: readonly TextSpan[] = [];
   private boxWidth = 0;
   private animations: Animation[] = [];
+  private layoutObserver: ResizeObserver | undefined;
   private shownIndex = -1;
 
   constructor(
@@ -77,11 +79,13 @@ export class TypedLineMotion {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
       stop?.();
+      this.stopWaitingForLayout();
       this.clear();
     };
   }
 
   private show(index: number, isTyping: boolean, isMoving: boolean): void {
+    this.stopWaitingForLayout();
     this.clear();
     if (this.caret) this.caret.hidden = !isTyping;
     if (index !== this.shownIndex) {
@@ -89,6 +93,36 @@ export class TypedLineMotion {
       this.text.textContent = this.typewriter.text;
     }
     if (!isTyping) return;
+    // The caret blinks from the moment it shows; only the steps wait for the layout they are measured from.
+    this.blinkCaret(isMoving);
+    this.afterLayout(() => this.type(isMoving));
+  }
+
+  /**
+   * Runs once the line is laid out: a new observation is reported in the next frame between its layout and its paint,
+   * so measuring there lays nothing out again, and what it animates is already drawn in that frame.
+   */
+  private afterLayout(run: () => void): void {
+    const View = this.root.ownerDocument.defaultView?.ResizeObserver;
+    if (!View) {
+      run();
+      return;
+    }
+    const observer = new View(() => {
+      observer.disconnect();
+      this.layoutObserver = undefined;
+      run();
+    });
+    this.layoutObserver = observer;
+    observer.observe(this.text);
+  }
+
+  private stopWaitingForLayout(): void {
+    this.layoutObserver?.disconnect();
+    this.layoutObserver = undefined;
+  }
+
+  private type(isMoving: boolean): void {
     this.measure();
     const from = this.typewriter.count;
     const poses = this.spans.slice(from).map((span) => typingPose(span, this.boxWidth, this.centred));
@@ -97,17 +131,19 @@ export class TypedLineMotion {
       const shifts = poses.map((pose) => pose[part]);
       // A part that stays where it is laid out (the text of a line typed from its start) costs no animation.
       if (shifts.every((shift) => shift === 0)) continue;
-      const frames = shifts.map((shift, step) => ({ offset: shifts.length > 1 ? step / (shifts.length - 1) : 1, transform: `translateX(${shift}px)`, easing: 'step-end' }));
-      const animation = element.animate(frames, { duration: durationMs, fill: 'forwards' });
+      const { keyframes, easing } = steppedShift(shifts);
+      const animation = element.animate(keyframes, { duration: durationMs, easing, fill: 'forwards' });
       if (!isMoving) animation.pause();
       this.animations.push(animation);
     }
-    if (this.caret && !this.prefersReducedMotion()) {
-      const blink = this.caret.animate([...caretBlink.keyframes], caretBlink.timing);
-      blink.id = caretBlink.id;
-      if (!isMoving) blink.pause();
-      this.animations.push(blink);
-    }
+  }
+
+  private blinkCaret(isMoving: boolean): void {
+    if (!this.caret || this.prefersReducedMotion()) return;
+    const blink = this.caret.animate([...caretBlink.keyframes], caretBlink.timing);
+    blink.id = caretBlink.id;
+    if (!isMoving) blink.pause();
+    this.animations.push(blink);
   }
 
   private prefersReducedMotion(): boolean {
